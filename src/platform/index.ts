@@ -1,0 +1,34 @@
+import type { Platform } from './types';
+
+export type * from './types';
+
+let current: Platform | null = null;
+
+/** The adapters in use. Start-up installs them before anything reads them. */
+export function platform(): Platform {
+  if (!current) throw new Error('The platform adapters were not installed before use.');
+  return current;
+}
+
+export function installPlatform(adapters: Platform): void {
+  current = adapters;
+}
+
+/** Whether the app runs inside the native shell rather than a plain browser. */
+export function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform();
+}
+
+/**
+ * Picks the adapters for where the app runs. The native shell's adapters are
+ * the one seam left open: until they exist the web adapters serve there too.
+ */
+export async function createPlatform(): Promise<Platform> {
+  if (isNativeShell()) {
+    const { createNativePlatform } = await import('./native');
+    return createNativePlatform();
+  }
+  const { createWebPlatform } = await import('./web');
+  return createWebPlatform();
+}

@@ -1,0 +1,166 @@
+/**
+ * What the app needs from the device and the outside world. Screens and
+ * services import these interfaces only; `platform/index.ts` picks the web or
+ * native adapters at start, and tests install the fakes in `fake/`.
+ */
+
+export type Availability = 'available' | 'not-available' | 'denied';
+
+export type Unsubscribe = () => void;
+
+/** Plain key-value storage that survives restarts (appFirstRun). */
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's protected storage (authToken, biometricAuth). */
+export interface ProtectedStorage extends KeyValueStorage {
+  availability(): Promise<Availability>;
+}
+
+export interface NetworkEvents {
+  onOffline(handler: () => void): Unsubscribe;
+  onOnline(handler: () => void): Unsubscribe;
+}
+
+export interface AppLifecycle {
+  /** Resolves once the native bridge (or the page) is ready. */
+  ready(): Promise<void>;
+  /** Takes over the device back button; each press calls the handler and nothing else happens. */
+  onBackButton(handler: () => void): Unsubscribe;
+  /** Closes the app where the platform can; on the web there is nothing to close. */
+  exitApp(): void;
+}
+
+export type FingerprintFailure = 'cancelled' | 'failed' | 'enrolment-changed' | 'key-invalidated' | 'not-available';
+
+export type FingerprintResult = { ok: true } | { ok: false; reason: FingerprintFailure };
+
+export interface FingerprintPrompt {
+  clientId: string;
+  clientSecret: string;
+}
+
+export interface FingerprintReader {
+  /** A sensor with an enrolled finger that the app may use. */
+  availability(): Promise<Availability>;
+  prompt(options: FingerprintPrompt): Promise<FingerprintResult>;
+}
+
+export interface PushNotification {
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  /** The user opened the app by tapping the notification. */
+  tapped: boolean;
+}
+
+export interface PushNotifications {
+  availability(): Promise<Availability>;
+  /** This device's registration token, or null when push is not to be had. */
+  registrationToken(): Promise<string | null>;
+  onNotification(handler: (notification: PushNotification) => void): Unsubscribe;
+}
+
+export interface Sms {
+  originatingAddress: string;
+  body: string;
+}
+
+export interface SmsReceiver {
+  availability(): Promise<Availability>;
+  /** Starts listening; every arriving SMS is delivered until the returned function is called. */
+  listen(handler: (sms: Sms) => void): Promise<Unsubscribe>;
+}
+
+export interface PhotoSource {
+  availability(): Promise<Availability>;
+  /** A local file address of the photo taken or picked, or null when the user backed out. */
+  takePhoto(): Promise<string | null>;
+  pickFromGallery(): Promise<string | null>;
+}
+
+export interface UploadRequest {
+  url: string;
+  fileUrl: string;
+  fieldName: string;
+  fileName: string;
+  mimeType: string;
+  params: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+export interface UploadResult {
+  status: number;
+  body: string;
+}
+
+export interface FileUpload {
+  upload(request: UploadRequest): Promise<UploadResult>;
+}
+
+export type BrowserEvent = 'loadstart' | 'loadstop' | 'exit';
+
+/** One open in-app browser window. */
+export interface BrowserWindow {
+  show(): void;
+  hide(): void;
+  close(): void;
+  /** Runs a script in the loaded page and resolves with its result. */
+  executeScript(code: string): Promise<unknown>;
+  on(event: 'loadstart' | 'loadstop', handler: (url: string) => void): Unsubscribe;
+  /** The window closed, by the user or by close(). */
+  on(event: 'exit', handler: () => void): Unsubscribe;
+}
+
+export interface InAppBrowser {
+  /** Opens the address in a separate window with no location bar, hidden at first. Throws when it cannot open. */
+  openHidden(url: string): BrowserWindow;
+}
+
+export interface OutsideLinks {
+  /** Hands a document or link to the system browser or document viewer. */
+  open(url: string): Promise<void>;
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+export interface Geolocation {
+  currentPosition(): Promise<Position>;
+}
+
+export interface GeocodingAnswer {
+  results: { types: string[]; address_components: { long_name: string }[] }[];
+}
+
+export interface ReverseGeocoder {
+  reverse(position: Position): Promise<GeocodingAnswer>;
+}
+
+/** The maps library, loaded once by the page; null where it is not to be had. */
+export interface Maps {
+  availability(): Availability;
+  library(): unknown;
+}
+
+export interface Platform {
+  storage: KeyValueStorage;
+  protectedStorage: ProtectedStorage;
+  network: NetworkEvents;
+  app: AppLifecycle;
+  fingerprint: FingerprintReader;
+  push: PushNotifications;
+  sms: SmsReceiver;
+  photos: PhotoSource;
+  upload: FileUpload;
+  browser: InAppBrowser;
+  links: OutsideLinks;
+  geolocation: Geolocation;
+  geocoder: ReverseGeocoder;
+  maps: Maps;
+}

@@ -1,0 +1,13 @@
+import type { HomeContentCategory } from '@/services/records';
+import { defineModule } from '../frame';
+
+export default defineModule({
+  state: () => ({
+    HomeProposal: [] as HomeContentCategory[],
+  }),
+  mutations: {
+    updateHomeProposal(state, categories: HomeContentCategory[]) {
+      state.HomeProposal = categories;
+    },
+  },
+});

@@ -1,0 +1,20 @@
+import type { HospitalRecord } from '@/services/records';
+import { defineModule } from '../frame';
+
+/** Plain code-unit order, so upper-case names sort before lower-case ones. */
+function byCharacterCode(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export default defineModule({
+  state: () => ({
+    Data: [] as HospitalRecord[],
+    SelectedCity: '',
+    loaded: false,
+  }),
+  getters: {
+    HospitalCities: (state) => [...new Set(state.Data.map((hospital) => hospital.cityName))].sort(byCharacterCode),
+    HospitalsByCityName: (state) => (cityName: string) =>
+      state.Data.filter((hospital) => hospital.cityName === cityName),
+  },
+});

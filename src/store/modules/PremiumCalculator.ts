@@ -1,0 +1,13 @@
+import type { TravelQuoteOptions } from '@/services/records';
+import { defineModule } from '../frame';
+
+export default defineModule({
+  state: () => ({
+    options: {} as TravelQuoteOptions,
+  }),
+  mutations: {
+    setOptions(state, options: TravelQuoteOptions) {
+      state.options = options;
+    },
+  },
+});
