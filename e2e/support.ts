@@ -1,0 +1,51 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+export { expect, test };
+
+/** The seeded sign-ins of the stand-in service. */
+export const demo = {
+  customer: { username: 'demo', password: 'Demo@1234' },
+};
+
+/** The screen on top of the stack; covered screens stay in the page, hidden. */
+export function topScreen(page: Page): Locator {
+  return page.locator('.app-layer[data-top="true"]');
+}
+
+export async function expectTopScreen(page: Page, kind: string): Promise<void> {
+  await expect(page.locator(`.app-layer[data-top="true"][data-screen="${kind}"]`)).toBeVisible();
+}
+
+/**
+ * Opens the app. A fresh browser context is a first start, which shows the
+ * introduction; `firstRun: false` marks it as seen so the sign-in comes up.
+ */
+export async function startApp(page: Page, { firstRun = true }: { firstRun?: boolean } = {}): Promise<void> {
+  if (!firstRun) {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('appFirstRun', '1');
+    });
+  }
+  await page.goto('/');
+  await expectTopScreen(page, firstRun ? 'Intro' : 'Login');
+}
+
+/** Signs in from the sign-in screen and waits for the dashboard. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  const screen = topScreen(page);
+  await screen.getByPlaceholder('Username').locator('input').fill(username);
+  await screen.getByPlaceholder('Password').locator('input').fill(password);
+  await screen.getByRole('button', { name: 'LOGIN' }).click();
+  await expectTopScreen(page, 'Dashboard');
+}
+
+export interface OutboxMessage {
+  [field: string]: unknown;
+}
+
+/** What the stand-in has sent: e-mails and SMS. */
+export async function outbox(request: APIRequestContext): Promise<{ emails: OutboxMessage[]; sms: OutboxMessage[] }> {
+  const answer = await request.get('/__dev/outbox.json');
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { emails: OutboxMessage[]; sms: OutboxMessage[] };
+}

@@ -1,0 +1,21 @@
+import { config } from '@vue/test-utils';
+import { IonicVue } from '@ionic/vue';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installFakePlatform } from '@/platform/fake/install';
+import { apiMethods } from '@/services';
+import { createAppStore, StoreKey } from '@/store';
+import { installFormatting } from '@/ui/format';
+
+// Every test starts from a fresh store and a fresh fake device.
+beforeEach(() => {
+  installFakePlatform();
+  const store = createAppStore();
+  apiMethods.attachStore(store);
+  config.global.plugins = [[IonicVue, { animated: false }], { install: installFormatting }];
+  config.global.provide = { [StoreKey as symbol]: store };
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  apiMethods.removeAuthHeader();
+});
