@@ -1,0 +1,111 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { EventEmitter } from 'node:events';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { openDatabase } from './db/index.ts';
+import type { Limits, ServerContext } from './lib/context.ts';
+import { gatewayRoutes } from './gateway/pages.ts';
+import { apiRoutes } from './routes/index.ts';
+import { devRoutes } from './routes/dev.ts';
+import { MAX_IMAGE_BYTES } from './routes/claims.ts';
+
+export { seedBulkCustomer } from './db/bulk.ts';
+export { openDatabase } from './db/index.ts';
+
+export const API_PREFIX = '/SarvelEnityApi/api';
+
+export interface BuildOptions {
+  dataDir: string;
+  reset?: boolean;
+  staticDir?: string;
+  dev?: boolean;
+  publicUrl?: string;
+  /** Off unless asked for; when on, only method, path and status are written, never a query or a body. */
+  logger?: boolean;
+  limits?: Partial<Limits>;
+  now?: () => Date;
+}
+
+const DEFAULT_LIMITS: Limits = { perName: 60, perAddress: 2000, windowMs: 60_000 };
+
+function loggerOptions(on: boolean | undefined) {
+  if (!on) return false;
+  return {
+    level: 'info',
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  const dataDir = resolve(opts.dataDir);
+  const db = openDatabase(dataDir, { reset: opts.reset, now: now() });
+  const app = Fastify({
+    logger: loggerOptions(opts.logger),
+    routerOptions: { ignoreDuplicateSlashes: true },
+    ajv: { customOptions: { allowUnionTypes: true } },
+    // The app never sends more than a form; photos go through multipart, which has its own limit.
+    bodyLimit: 256 * 1024,
+  });
+  const bus = new EventEmitter();
+  bus.setMaxListeners(0);
+  const ctx: ServerContext = {
+    db, dev: opts.dev ?? true, publicUrl: opts.publicUrl, uploadsDir: join(dataDir, 'uploads'),
+    limits: { ...DEFAULT_LIMITS, ...opts.limits }, now, bus,
+  };
+  app.decorate('ctx', ctx);
+  app.decorateRequest('account', undefined);
+
+  // Requests with an empty JSON body (a POST whose data all sits in the query) are fine.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const raw = String(body);
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5, fieldSize: 1024 } });
+  await app.register(rateLimit, { global: false });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err.validation) return reply.code(400).send({ Message: `Invalid request: ${err.message}` });
+    const status = err.statusCode ?? 500;
+    if (status === 429) return reply.code(429).send({ Message: (err as { Message?: string }).Message ?? 'Too many attempts' });
+    if (status >= 400 && status < 500) {
+      // An unknown body type is bad input like any other.
+      return reply.code(status === 415 ? 400 : status).send({ Message: err.message });
+    }
+    req.log.error({ err: { message: err.message, stack: err.stack } }, 'request failed');
+    return reply.code(500).send({ Message: 'There was an error on our side, please try again later.' });
+  });
+
+  await app.register(apiRoutes, { prefix: API_PREFIX });
+  await app.register(gatewayRoutes);
+  if (ctx.dev) await app.register(devRoutes, { prefix: '/__dev' });
+
+  const staticDir = opts.staticDir && existsSync(join(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : undefined;
+  if (staticDir) await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const isPage = req.method === 'GET' && !path.startsWith(API_PREFIX) && !path.startsWith('/__dev') && !path.includes('.');
+    if (staticDir && isPage) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).send({ Message: 'No such resource' });
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}
