@@ -43,7 +43,8 @@ export interface Renewel {
   [field: string]: unknown;
 }
 
-export interface PolicyItem {
+/** An insured item as delivered by the policy-details request. */
+export interface DeliveredPolicyItem {
   GIH_ITEMNO?: string | number;
   GIH_SUMINSURED: Amount;
   GIH_GROSSPREMIUM: Amount;
@@ -61,8 +62,12 @@ export interface PolicyItem {
   GID_SAILINGDATE_1?: string;
   GID_VOYAGEFROM_1?: string;
   GID_VOYAGETO_1?: string;
-  Renewel: Renewel;
   [field: string]: unknown;
+}
+
+/** An item of the selected policy, with the renewal record the store gives it. */
+export interface PolicyItem extends DeliveredPolicyItem {
+  Renewel: Renewel;
 }
 
 export interface PolicyAmounts {

@@ -16,16 +16,14 @@ export interface ModuleDefinition<
 }
 
 /** Keeps each module's own types while checking its shape. */
+// No defaults for M and G: they would stop the module's fields from typing
+// the mutations' and getters' first parameter. A module without any passes {}.
 export function defineModule<
   S extends object,
-  M extends Record<string, AnyMutation<S>> = Record<never, never>,
-  G extends Record<string, AnyGetter<S>> = Record<never, never>,
->(definition: { state: () => S; mutations?: M; getters?: G }): ModuleDefinition<S, M, G> {
-  return {
-    state: definition.state,
-    mutations: (definition.mutations ?? {}) as M,
-    getters: (definition.getters ?? {}) as G,
-  };
+  M extends Record<string, AnyMutation<S>>,
+  G extends Record<string, AnyGetter<S>>,
+>(definition: { state: () => S; mutations: M; getters: G }): ModuleDefinition<S, M, G> {
+  return definition;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -13,7 +13,7 @@ import type PremiumCalculator from './modules/PremiumCalculator';
 import type Users from './modules/Users';
 
 /** The modules the registry finds, with their types for the rest of the app. */
-export interface AppModules {
+export type AppModules = {
   AppConstants: typeof AppConstants;
   AppStates: typeof AppStates;
   Branches: typeof Branches;
@@ -24,7 +24,7 @@ export interface AppModules {
   Policies: typeof Policies;
   PremiumCalculator: typeof PremiumCalculator;
   Users: typeof Users;
-}
+};
 
 export type AppStore = Store<AppModules>;
 
@@ -33,8 +33,9 @@ export const StoreKey: InjectionKey<AppStore> = Symbol('store');
 let appStore: AppStore | null = null;
 
 export function createAppStore(): AppStore {
-  appStore = createStore(collectModules() as unknown as AppModules);
-  return appStore;
+  const created = createStore(collectModules() as unknown as AppModules);
+  appStore = created;
+  return created;
 }
 
 /** The one store of the app; screens use `useStore()` instead. */

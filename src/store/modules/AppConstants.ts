@@ -5,4 +5,6 @@ export default defineModule({
   state: () => ({
     API_URL: config.apiUrl,
   }),
+  mutations: {},
+  getters: {},
 });

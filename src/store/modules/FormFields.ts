@@ -10,4 +10,5 @@ export default defineModule({
       state.HomeProposal = categories;
     },
   },
+  getters: {},
 });

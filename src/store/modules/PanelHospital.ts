@@ -17,4 +17,5 @@ export default defineModule({
     HospitalsByCityName: (state) => (cityName: string) =>
       state.Data.filter((hospital) => hospital.cityName === cityName),
   },
+  mutations: {},
 });

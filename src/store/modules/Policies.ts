@@ -1,5 +1,6 @@
 import type {
   ClaimRecord,
+  DeliveredPolicyItem,
   PolicyAmounts,
   PolicyItem,
   PolicyRecord,
@@ -13,7 +14,7 @@ const noPolicies = (): UserPolicies => ({ active: [], expired: [] });
 const noAmounts = (): PolicyAmounts => ({ Amount: 0, OutStanding: 0 });
 
 /** The renewal record an item gets whenever the policy's items arrive. */
-export function freshRenewel(item: Pick<PolicyItem, 'GIH_SUMINSURED'>): Renewel {
+export function freshRenewel(item: DeliveredPolicyItem): Renewel {
   return { IsChecked: false, SumInsured: Number(item.GIH_SUMINSURED), netPremium: 0 };
 }
 
@@ -37,7 +38,7 @@ export default defineModule({
     updateSelectedPolicy(state, policy: PolicyRecord) {
       state.SelectedPolicy = policy;
     },
-    updateSelectedPolicyDetails(state, items: Omit<PolicyItem, 'Renewel'>[]) {
+    updateSelectedPolicyDetails(state, items: DeliveredPolicyItem[]) {
       state.SelectedPolicyDetails = items.map((item) => {
         const withRenewel = item as PolicyItem;
         withRenewel.Renewel = freshRenewel(item);

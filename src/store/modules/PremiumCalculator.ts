@@ -10,4 +10,5 @@ export default defineModule({
       state.options = options;
     },
   },
+  getters: {},
 });

@@ -1,0 +1,123 @@
+import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h, onUnmounted } from 'vue';
+import { fakeControls, installFakePlatform } from '@/platform/fake/install';
+import { useFakeClock } from '@/test/timers';
+import { store } from '@/store';
+import App from './App.vue';
+import { navigateTo, stackPop } from './eventBus';
+import { registryFrom, useScreenRegistry } from './screens';
+
+let unmountedScreens: string[] = [];
+
+function testScreen(kind: string) {
+  return defineComponent({
+    name: kind,
+    setup() {
+      onUnmounted(() => unmountedScreens.push(kind));
+      return () => h('p', { class: 'test-screen' }, `${kind} screen`);
+    },
+  });
+}
+
+const kinds = ['Intro', 'Login', 'Dashboard', 'Details'];
+
+async function startApp() {
+  const wrapper = mount(App, { attachTo: document.body });
+  await flushPromises();
+  return wrapper;
+}
+
+function stack(wrapper: Awaited<ReturnType<typeof startApp>>): string[] {
+  return wrapper.findAll('.app-layer').map((layer) => layer.attributes('data-screen') ?? '');
+}
+
+describe('root screen', () => {
+  beforeEach(() => {
+    useFakeClock();
+    unmountedScreens = [];
+    useScreenRegistry(registryFrom(Object.fromEntries(kinds.map((kind) => [`./${kind}.vue`, async () => ({ default: testScreen(kind) })]))));
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('shows "Loading app..." and, 100 ms later, the introduction on the first start and sign-in afterwards', async () => {
+    const first = await startApp();
+    expect(first.text()).toContain('Loading app...');
+    vi.advanceTimersByTime(99);
+    await flushPromises();
+    expect(stack(first)).toEqual(['BlankScreen']);
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(stack(first)).toEqual(['BlankScreen', 'Intro']);
+    expect(fakeControls().storageData.get('appFirstRun')).toBe('1');
+    first.unmount();
+
+    const second = await startApp();
+    vi.advanceTimersByTime(100);
+    await flushPromises();
+    expect(stack(second)).toEqual(['BlankScreen', 'Login']);
+  });
+
+  it('pushes a new screen for every navigation and destroys it when removed', async () => {
+    fakeControls().storageData.set('appFirstRun', '1');
+    const wrapper = await startApp();
+    vi.advanceTimersByTime(100);
+    await flushPromises();
+    navigateTo('Dashboard');
+    navigateTo('Details');
+    navigateTo('Details');
+    await flushPromises();
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Details', 'Details']);
+    expect(wrapper.findAll('.app-layer[data-top="true"]')).toHaveLength(1);
+    stackPop();
+    await flushPromises();
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Details']);
+    expect(unmountedScreens).toEqual(['Details']);
+  });
+
+  it('takes over the device back button only once the platform is ready', async () => {
+    installFakePlatform({ ready: false });
+    const device = fakeControls();
+    device.storageData.set('appFirstRun', '1');
+    const wrapper = await startApp();
+    vi.advanceTimersByTime(100);
+    await flushPromises();
+    navigateTo('Dashboard');
+    await flushPromises();
+    device.pressBack();
+    await flushPromises();
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard']);
+    device.setReady();
+    await flushPromises();
+    device.pressBack();
+    await flushPromises();
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login']);
+  });
+
+  it('asks "Are you sure you want to logout?" on a signed-in dashboard and signs out on "Yes"', async () => {
+    fakeControls().storageData.set('appFirstRun', '1');
+    const wrapper = await startApp();
+    vi.advanceTimersByTime(100);
+    await flushPromises();
+    store().commit('authenticateUser', 'tok');
+    store().state.AppStates.policiesLoaded = true;
+    navigateTo('Dashboard');
+    await flushPromises();
+    stackPop();
+    await flushPromises();
+    const alert = document.querySelector('ion-alert.logout-confirm') as HTMLElement & { message?: string };
+    expect(alert).not.toBeNull();
+    expect(alert.message).toBe('Are you sure you want to logout?');
+    const yes = (alert as unknown as { buttons: { text: string; handler: () => void }[] }).buttons.find((b) => b.text === 'Yes');
+    yes?.handler();
+    vi.advanceTimersByTime(320);
+    await flushPromises();
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login']);
+    expect(store().getters.IsAuthenticated).toBe(true);
+    vi.advanceTimersByTime(180);
+    expect(store().getters.IsAuthenticated).toBe(false);
+    expect(store().state.AppStates.policiesLoaded).toBe(false);
+  });
+});

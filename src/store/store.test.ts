@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { nextTick, watchEffect } from 'vue';
+import { fakeControls } from '@/platform/fake/install';
+import type { HospitalRecord, PolicyRecord } from '@/services/records';
+import { createAppStore } from './index';
+import { collectModules } from './modules';
+import { currentToken, joinCredentials, splitCredentials } from './credentials';
+
+const policy = (fields: Partial<PolicyRecord>) => ({ departmentName: 'Motor Insurance', ...fields }) as PolicyRecord;
+const hospital = (cityName: string, name = cityName): HospitalRecord => ({
+  hospitalid: name,
+  name,
+  address: '',
+  contact1: '',
+  cityName,
+});
+
+describe('store registry', () => {
+  it('holds exactly the ten modules, each named after its file', () => {
+    expect(Object.keys(collectModules()).sort()).toEqual([
+      'AppConstants',
+      'AppStates',
+      'Branches',
+      'FormFields',
+      'MotorOptions',
+      'Notifications',
+      'PanelHospital',
+      'Policies',
+      'PremiumCalculator',
+      'Users',
+    ]);
+  });
+
+  it('names a module after its file, whatever the folder', () => {
+    const found = collectModules({ './modules/Extra.ts': { state: () => ({}), mutations: {}, getters: {} } });
+    expect(Object.keys(found)).toEqual(['Extra']);
+  });
+
+  it('refreshes what shows a field when a mutation changes it', async () => {
+    const store = createAppStore();
+    const seen: string[] = [];
+    watchEffect(() => seen.push(store.state.AppStates.currentService));
+    store.commit('updateCurrentService', { currentService: 'Tavren Motor' });
+    await nextTick();
+    expect(seen).toEqual(['', 'Tavren Motor']);
+  });
+});
+
+describe('account module', () => {
+  it('keeps the token in protected storage and forgets it, the profile with it, at reset', async () => {
+    const store = createAppStore();
+    const device = fakeControls();
+    expect(store.getters.IsAuthenticated).toBe(false);
+    store.commit('authenticateUser', 'token-1');
+    store.commit('setUserDetails', { PPS_DESC: 'Ayesha Khan' });
+    expect(store.getters.IsAuthenticated).toBe(true);
+    expect(currentToken()).toBe('token-1');
+    await Promise.resolve();
+    expect(device.protectedData.get('authToken')).toBe('token-1');
+
+    store.commit('resetUsers');
+    await Promise.resolve();
+    expect(store.getters.IsAuthenticated).toBe(false);
+    expect(store.state.Users.Profile).toEqual({});
+    expect(device.protectedData.has('authToken')).toBe(false);
+    expect(currentToken()).toBeNull();
+  });
+
+  it('is never signed in at start, whatever token a former run left', () => {
+    fakeControls().protectedData.set('authToken', 'left-over');
+    expect(createAppStore().getters.IsAuthenticated).toBe(false);
+  });
+
+  it.each([
+    ['ali', 'secret', 'ali|secret'],
+    ['ali', 'pa|ss|word', 'ali|pa|ss|word'],
+    ['ali', '', 'ali|'],
+  ])('stores %s / %s for fingerprint sign-in as %s and reads it back whole', (username, password, stored) => {
+    expect(joinCredentials({ username, password })).toBe(stored);
+    expect(splitCredentials(stored)).toEqual({ username, password });
+  });
+
+  it('starts the selected year at the current calendar year', () => {
+    expect(createAppStore().getters.getSelectedYear).toBe(new Date().getFullYear());
+  });
+});
+
+describe('customer data modules', () => {
+  it('gives every item a fresh renewal record, replacing earlier choices', () => {
+    const store = createAppStore();
+    const items = [0, 1, 2].map((n) => ({ GIH_SUMINSURED: 1000 * (n + 1), GIH_GROSSPREMIUM: 10 }));
+    store.commit('updateSelectedPolicyDetails', items);
+    store.commit('updateRenewel', { Index: 1, IsChecked: true, SumInsured: 500, netPremium: 5 });
+    expect(store.state.Policies.SelectedPolicyDetails.map((item) => item.Renewel.IsChecked)).toEqual([false, true, false]);
+
+    store.commit('updateSelectedPolicyDetails', store.state.Policies.SelectedPolicyDetails);
+    expect(store.state.Policies.SelectedPolicyDetails.map((item) => item.Renewel)).toEqual([
+      { IsChecked: false, SumInsured: 1000, netPremium: 0 },
+      { IsChecked: false, SumInsured: 2000, netPremium: 0 },
+      { IsChecked: false, SumInsured: 3000, netPremium: 0 },
+    ]);
+  });
+
+  it('marks the very record of the policy list as renewed', () => {
+    const store = createAppStore();
+    const listed = policy({ GDH_DOC_REFERENCE_NO: 'P-1', daysRemaining: '12 Days Remaining' });
+    store.commit('updateUserPolicies', { active: [listed], expired: [] });
+    store.commit('updateSelectedPolicy', store.state.Policies.UserPolicies.active[0]);
+    store.commit('setPolicyRenewed', 'Renewed');
+    expect(store.state.Policies.UserPolicies.active[0].renewedStatus).toBe('Renewed');
+  });
+
+  it('empties the customer data at sign-out and keeps what the next sign-in loads again', () => {
+    const store = createAppStore();
+    store.commit('updateUserPolicies', { active: [policy({})], expired: [policy({})] });
+    store.commit('setAmounts', { Amount: 5000, OutStanding: 1200 });
+    store.commit('setClaims', [{ departmentName: 'Fire Insurance', icon: 'flame' }]);
+    store.commit('updatePaymentsList', [{ date: '1 May 2026', departmentName: 'x', DOCREF: 'd', KNOCKOFFAMOUNT: 1 }]);
+    store.commit('updateNotifications', [{ message: 'hi', date: '2026-05-01' }]);
+    store.commit('resetPolicies');
+    store.commit('resetNotifications');
+    expect(store.getters.amount).toBe(0);
+    expect(store.getters.outstanding).toBe(0);
+    expect(store.state.Policies.UserPolicies).toEqual({ active: [], expired: [] });
+    expect(store.state.Policies.Claims).toEqual([]);
+    expect(store.getters.getNotifications).toEqual([]);
+    expect(store.getters.paymentsList).toHaveLength(1);
+  });
+});
+
+describe('reference data modules', () => {
+  it('sorts hospital cities by character code and matches a city exactly', () => {
+    const store = createAppStore();
+    expect(store.getters.HospitalCities).toEqual([]);
+    store.state.PanelHospital.Data = [hospital('Lahore', 'a'), hospital('Karachi'), hospital('lahore'), hospital('Lahore', 'b')];
+    expect(store.getters.HospitalCities).toEqual(['Karachi', 'Lahore', 'lahore']);
+    expect(store.getters.HospitalsByCityName('Lahore').map((h) => h.name)).toEqual(['a', 'b']);
+  });
+
+  it('ships the 24 branches: ten cities in their fixed order and counts', () => {
+    const store = createAppStore();
+    const cities = store.getters.branches.map((branch) => branch.City);
+    expect(cities).toEqual([
+      'Karachi', 'Lahore', 'Lahore', 'Multan', 'Islamabad', 'Hyderabad', 'Islamabad', 'Faisalabad',
+      'Faisalabad', 'Bahawalpur', 'Peshawar', ...Array(9).fill('Karachi'), 'Multan', 'Sukkur',
+      'Faisalabad', 'Rahim Yar Khan',
+    ]);
+    expect(store.getters.selectedCity).toBe('Select Branch');
+    expect(cities.filter((city) => city === store.getters.selectedCity)).toHaveLength(0);
+    const karachiPoints = store.getters.branches
+      .filter((branch) => branch.City === 'Karachi')
+      .map((branch) => `${branch.lat},${branch.lng}`);
+    const shared = Object.values(
+      karachiPoints.reduce<Record<string, number>>((counts, point) => ({ ...counts, [point]: (counts[point] ?? 0) + 1 }), {}),
+    ).filter((count) => count > 1);
+    expect(shared.sort()).toEqual([2, 2, 3]);
+    expect(store.getters.branches[0].Detail).toMatch(/^<b>[^<]+<\/b><br>/);
+  });
+});
