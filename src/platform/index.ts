@@ -1,4 +1,5 @@
 import type { Platform } from './types';
+import { createWebPlatform } from './web';
 
 export type * from './types';
 
@@ -29,6 +30,5 @@ export async function createPlatform(): Promise<Platform> {
     const { createNativePlatform } = await import('./native');
     return createNativePlatform();
   }
-  const { createWebPlatform } = await import('./web');
   return createWebPlatform();
 }

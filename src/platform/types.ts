@@ -80,6 +80,8 @@ export interface PhotoSource {
   /** A local file address of the photo taken or picked, or null when the user backed out. */
   takePhoto(): Promise<string | null>;
   pickFromGallery(): Promise<string | null>;
+  /** The gallery picker where it allows several pictures at once: their addresses in the order chosen, empty when the user backed out. */
+  pickManyFromGallery(): Promise<string[]>;
 }
 
 export interface UploadRequest {
@@ -130,8 +132,15 @@ export interface Position {
   lng: number;
 }
 
+export interface PositionRequest {
+  /** How long to wait for a fix, in milliseconds (3000 when not given). */
+  timeout?: number;
+  /** Ask for the precise position rather than a quick rough one (true when not given). */
+  highAccuracy?: boolean;
+}
+
 export interface Geolocation {
-  currentPosition(): Promise<Position>;
+  currentPosition(request?: PositionRequest): Promise<Position>;
 }
 
 export interface GeocodingAnswer {

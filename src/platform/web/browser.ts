@@ -1,0 +1,186 @@
+import type { BrowserWindow, InAppBrowser, Unsubscribe } from '../types';
+
+type PageHandler = (url: string) => void;
+type ExitHandler = () => void;
+
+// Above Ionic's overlays, whose z-index climbs from 20000 as they stack.
+const LAYER = '100000';
+
+function absolute(url: string, base: string): string {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}
+
+function asError(error: unknown): Error {
+  // Errors thrown inside the frame belong to its realm and fail `instanceof Error` here.
+  if (error instanceof Error) return error;
+  const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : error;
+  return new Error(String(message));
+}
+
+function layer(doc: Document): { root: HTMLDivElement; frame: HTMLIFrameElement; closeButton: HTMLButtonElement } {
+  const root = doc.createElement('div');
+  root.setAttribute('data-testid', 'in-app-browser');
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-label', 'Payment');
+  root.style.cssText = `position:fixed;inset:0;z-index:${LAYER};display:none;flex-direction:column;background:#fff;`;
+  const bar = doc.createElement('div');
+  bar.style.cssText =
+    'flex:none;display:flex;justify-content:flex-end;padding:calc(4px + env(safe-area-inset-top,0px)) 8px 4px;' +
+    'background:#f4f5f8;border-bottom:1px solid #d7d8da;';
+  const closeButton = doc.createElement('button');
+  closeButton.type = 'button';
+  closeButton.textContent = 'Close';
+  closeButton.style.cssText = 'font:inherit;font-size:15px;padding:6px 12px;border:0;background:none;color:#3880ff;';
+  const frame = doc.createElement('iframe');
+  frame.title = 'Payment';
+  frame.style.cssText = 'flex:1;width:100%;border:0;';
+  bar.append(closeButton);
+  root.append(bar, frame);
+  return { root, frame, closeButton };
+}
+
+/**
+ * The in-app browser of the web build: a frame laid over the whole app. A frame
+ * reports only finished loads, so the start of each load is taken from the
+ * leaving page's unload; that works for same-origin pages, which is why the
+ * stand-in serves the gateway and finalize pages on the app's origin.
+ */
+function openFrame(doc: Document, url: string): BrowserWindow {
+  if (!doc.body) throw new Error('The in-app browser cannot open before the page has loaded.');
+  const { root, frame, closeButton } = layer(doc);
+  const pageHandlers = { loadstart: new Set<PageHandler>(), loadstop: new Set<PageHandler>() };
+  const exitHandlers = new Set<ExitHandler>();
+  let closed = false;
+  let starting = false;
+  let knownUrl = absolute(url, doc.baseURI);
+  // Where the shown page said it was going (a followed link, a submitted form).
+  let nextUrl: string | null = null;
+  let unwatch: (() => void) | null = null;
+
+  function emit(event: 'loadstart' | 'loadstop', address: string): void {
+    for (const handler of [...pageHandlers[event]]) handler(address);
+  }
+
+  function start(address: string): void {
+    if (closed || starting) return;
+    starting = true;
+    emit('loadstart', address);
+  }
+
+  function pageHref(): string | null {
+    try {
+      return frame.contentWindow?.location.href ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  function watchPage(): void {
+    unwatch?.();
+    unwatch = null;
+    try {
+      const win = frame.contentWindow;
+      const page = win?.document;
+      if (!win || !page) return;
+      const leaving = () => start(nextUrl ?? pageHref() ?? knownUrl);
+      const following = (event: Event) => {
+        const target = event.target as Element | null;
+        if (event.type === 'submit' && target && 'action' in target) nextUrl = String(target.action);
+        const link = event.type === 'click' ? target?.closest?.('a[href]') : null;
+        if (link && 'href' in link) nextUrl = String(link.href);
+      };
+      win.addEventListener('pagehide', leaving);
+      win.addEventListener('beforeunload', leaving);
+      page.addEventListener('submit', following, true);
+      page.addEventListener('click', following, true);
+      unwatch = () => {
+        try {
+          win.removeEventListener('pagehide', leaving);
+          win.removeEventListener('beforeunload', leaving);
+          page.removeEventListener('submit', following, true);
+          page.removeEventListener('click', following, true);
+        } catch {
+          // The page is already gone.
+        }
+      };
+    } catch {
+      // A page of another origin cannot be watched; its load still reports below.
+    }
+  }
+
+  frame.addEventListener('load', () => {
+    if (closed) return;
+    const href = pageHref();
+    if (href === 'about:blank') return;
+    const loaded = href ?? nextUrl ?? knownUrl;
+    knownUrl = loaded;
+    nextUrl = null;
+    // A load whose start went unseen (another origin's page) still gets one first.
+    start(loaded);
+    starting = false;
+    watchPage();
+    emit('loadstop', loaded);
+  });
+
+  function shut(): void {
+    if (closed) return;
+    closed = true;
+    unwatch?.();
+    root.remove();
+    const exits = [...exitHandlers];
+    pageHandlers.loadstart.clear();
+    pageHandlers.loadstop.clear();
+    exitHandlers.clear();
+    for (const handler of exits) handler();
+  }
+
+  closeButton.addEventListener('click', shut);
+  doc.body.appendChild(root);
+  frame.src = url;
+  // After the caller has had the window and subscribed, before the first load can finish.
+  queueMicrotask(() => start(knownUrl));
+
+  function on(event: 'loadstart' | 'loadstop', handler: PageHandler): Unsubscribe;
+  function on(event: 'exit', handler: ExitHandler): Unsubscribe;
+  function on(event: 'loadstart' | 'loadstop' | 'exit', handler: PageHandler | ExitHandler): Unsubscribe {
+    if (closed) return () => {};
+    if (event === 'exit') {
+      const entry: ExitHandler = () => (handler as ExitHandler)();
+      exitHandlers.add(entry);
+      return () => exitHandlers.delete(entry);
+    }
+    const entry: PageHandler = (address) => handler(address);
+    pageHandlers[event].add(entry);
+    return () => pageHandlers[event].delete(entry);
+  }
+
+  return {
+    show() {
+      if (!closed) root.style.display = 'flex';
+    },
+    hide() {
+      if (!closed) root.style.display = 'none';
+    },
+    close: shut,
+    executeScript(code) {
+      return new Promise((resolve, reject) => {
+        try {
+          const win = frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
+          if (closed || !win) throw new Error('The in-app browser has no page to run the script in.');
+          resolve(win.eval(code));
+        } catch (error) {
+          reject(asError(error));
+        }
+      });
+    },
+    on,
+  };
+}
+
+export function createWebBrowser(doc: Document = document): InAppBrowser {
+  return { openHidden: (url) => openFrame(doc, url) };
+}
