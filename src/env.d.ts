@@ -28,6 +28,8 @@ interface ImportMetaEnv {
   readonly VITE_INFO_EMAIL?: string;
   readonly VITE_MOTOR_CLAIMS_EMAIL?: string;
   readonly VITE_FAX?: string;
+  readonly VITE_WEBSITE_URL?: string;
+  readonly VITE_TRAVEL_PORTAL_URL?: string;
   readonly VITE_DEV_FEED_URL?: string;
   readonly VITE_DEV_SMS_NUMBER?: string;
 }

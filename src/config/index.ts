@@ -43,6 +43,9 @@ export interface AppConfig {
   /** The seven claim-form documents, in the order the claim-form screen lists them. */
   claimFormUrls: readonly string[];
   contact: ContactValues;
+  /** The company's website and its travel portal, named in the travel product's declaration. */
+  websiteUrl: string;
+  travelPortalUrl: string;
   /** The stand-in's development feeds (SMS, push); empty where there are none. */
   devFeedUrl: string;
   /** The mobile number whose SMS the web SMS receiver listens for; empty means all. */
@@ -83,6 +86,8 @@ export function loadConfig(): AppConfig {
       motorClaimsEmail: pick(env.VITE_MOTOR_CLAIMS_EMAIL, 'motorclaims@sarvel.example'),
       fax: pick(env.VITE_FAX, '021-3456-7890'),
     },
+    websiteUrl: pick(env.VITE_WEBSITE_URL, 'https://www.sarvel.example'),
+    travelPortalUrl: pick(env.VITE_TRAVEL_PORTAL_URL, 'https://travel.sarvel.example'),
     devFeedUrl: env.VITE_DEV_FEED_URL === undefined ? `${origin()}/__dev/` : env.VITE_DEV_FEED_URL,
     devSmsNumber: pick(env.VITE_DEV_SMS_NUMBER, ''),
   };
