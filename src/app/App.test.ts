@@ -22,8 +22,11 @@ function testScreen(kind: string) {
 
 const kinds = ['Intro', 'Login', 'Dashboard', 'Details'];
 
+let mounted: { unmount(): void }[] = [];
+
 async function startApp() {
   const wrapper = mount(App, { attachTo: document.body });
+  mounted.push(wrapper);
   await flushPromises();
   return wrapper;
 }
@@ -39,6 +42,7 @@ describe('root screen', () => {
     useScreenRegistry(registryFrom(Object.fromEntries(kinds.map((kind) => [`./${kind}.vue`, async () => ({ default: testScreen(kind) })]))));
   });
   afterEach(() => {
+    mounted.splice(0).forEach((wrapper) => wrapper.unmount());
     document.body.innerHTML = '';
   });
 
@@ -52,7 +56,6 @@ describe('root screen', () => {
     await flushPromises();
     expect(stack(first)).toEqual(['BlankScreen', 'Intro']);
     expect(fakeControls().storageData.get('appFirstRun')).toBe('1');
-    first.unmount();
 
     const second = await startApp();
     vi.advanceTimersByTime(100);

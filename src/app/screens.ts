@@ -42,7 +42,7 @@ export function resolveScreen(kind: ScreenKind): Component | null {
   if (!load) return null;
   let component = components.get(kind);
   if (!component) {
-    component = defineAsyncComponent(load);
+    component = defineAsyncComponent(() => load().then((module) => module.default));
     components.set(kind, component);
   }
   return component;

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { configProblems, loadConfig } from './index';
+
+describe('configuration', () => {
+  it('defaults to the local stand-in on the page origin', () => {
+    const config = loadConfig();
+    expect(config.apiUrl).toBe(`${window.location.origin}/SarvelEnityApi/api/`);
+    expect(config.finalizeUrl).toBe(`${window.location.origin}/ipg/ipg_soap_finalize.php`);
+    expect(config.claimFormUrls).toHaveLength(7);
+    expect(config.fingerprintClientId).toHaveLength(16);
+    expect(config.fingerprintClientSecret).toHaveLength(8);
+    expect(configProblems(config)).toEqual([]);
+  });
+
+  it.each([
+    ['a gateway text the finalize address contains', { gatewayHost: 'pay.sarvel.example', finalizeUrl: 'https://pay.sarvel.example/ipg/ipg_soap_finalize.php' }, /VITE_GATEWAY_HOST/],
+    ['an empty gateway text', { gatewayHost: '' }, /must not be empty/],
+    ['a base that is not the service path', { apiUrl: 'https://sarvel.example/api/' }, /SarvelEnityApi/],
+  ])('refuses %s', (_case, change, problem) => {
+    const problems = configProblems({ ...loadConfig(), ...change });
+    expect(problems.join(' ')).toMatch(problem);
+  });
+});
