@@ -62,37 +62,37 @@ class FakeWindow implements FakeBrowserWindow {
     return this.sharedContent.get(page) ?? null;
   }
 
+  subscribe(event: 'loadstart' | 'loadstop', handler: PageHandler): Unsubscribe;
+  subscribe(event: 'exit', handler: ExitHandler): Unsubscribe;
+  subscribe(event: 'loadstart' | 'loadstop' | 'exit', handler: PageHandler | ExitHandler): Unsubscribe {
+    if (this.closed) return () => {};
+    const set: Set<PageHandler> = event === 'exit' ? this.exits : event === 'loadstart' ? this.starts : this.stops;
+    const entry: PageHandler = (url) => handler(url);
+    set.add(entry);
+    return () => set.delete(entry);
+  }
+
   /** What the app holds: only the in-app browser's own operations. */
   handle(): BrowserWindow {
-    const own = this;
-    function on(event: 'loadstart' | 'loadstop', handler: PageHandler): Unsubscribe;
-    function on(event: 'exit', handler: ExitHandler): Unsubscribe;
-    function on(event: 'loadstart' | 'loadstop' | 'exit', handler: PageHandler | ExitHandler): Unsubscribe {
-      if (own.closed) return () => {};
-      const set: Set<PageHandler> = event === 'exit' ? own.exits : event === 'loadstart' ? own.starts : own.stops;
-      const entry: PageHandler = (url) => handler(url);
-      set.add(entry);
-      return () => set.delete(entry);
-    }
     return {
-      show() {
-        own.calls.push('show');
-        if (!own.closed) own.visible = true;
+      show: () => {
+        this.calls.push('show');
+        if (!this.closed) this.visible = true;
       },
-      hide() {
-        own.calls.push('hide');
-        own.visible = false;
+      hide: () => {
+        this.calls.push('hide');
+        this.visible = false;
       },
-      close() {
-        own.calls.push('close');
-        own.shut();
+      close: () => {
+        this.calls.push('close');
+        this.shut();
       },
-      async executeScript(code) {
-        own.scripts.push(code);
-        if (own.closed) throw new Error('The in-app browser is closed.');
-        return own.pageContent();
+      executeScript: async (code) => {
+        this.scripts.push(code);
+        if (this.closed) throw new Error('The in-app browser is closed.');
+        return this.pageContent();
       },
-      on,
+      on: this.subscribe.bind(this),
     };
   }
 }
