@@ -95,7 +95,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (ctx.dev) await app.register(devRoutes, { prefix: '/__dev' });
 
   const staticDir = opts.staticDir && existsSync(join(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : undefined;
-  if (staticDir) await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true });
+  if (staticDir) {
+    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true });
+  } else {
+    app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8')
+      .send('<!doctype html><title>Sarvel stand-in</title><p>The app is not built yet: run <code>npm run build</code>, or <code>npm start</code>.</p>'));
+  }
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
