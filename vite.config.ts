@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { ionicDefinitionsNextToUse } from './build/ionicDefinitions';
 
 // Ionic's packages are not marked side-effect free, so without this a blank
 // page ships every component. Only their stylesheets have real side effects.
 const ionicPackage = /[\\/]node_modules[\\/](@ionic[\\/](core|vue)|@stencil[\\/]vue-output-target|ionicons)[\\/]/;
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ionicDefinitionsNextToUse()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
