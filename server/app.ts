@@ -25,17 +25,18 @@ export interface BuildOptions {
   dev?: boolean;
   publicUrl?: string;
   /** Off unless asked for; when on, only method, path and status are written, never a query or a body. */
-  logger?: boolean;
+  logger?: boolean | { stream: NodeJS.WritableStream };
   limits?: Partial<Limits>;
   now?: () => Date;
 }
 
 const DEFAULT_LIMITS: Limits = { perName: 60, perAddress: 2000, windowMs: 60_000 };
 
-function loggerOptions(on: boolean | undefined) {
+function loggerOptions(on: BuildOptions['logger']) {
   if (!on) return false;
   return {
     level: 'info',
+    ...(typeof on === 'object' ? { stream: on.stream } : {}),
     serializers: {
       req: (req: { method: string; url: string }) => ({ method: req.method, path: req.url.split('?')[0] }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
