@@ -11,6 +11,8 @@ import type { Limits, ServerContext } from './lib/context.ts';
 import { gatewayRoutes } from './gateway/pages.ts';
 import { apiRoutes } from './routes/index.ts';
 import { devRoutes } from './routes/dev.ts';
+import { documentRoutes } from './routes/documents.ts';
+import { geocodeRoutes } from './routes/geocode.ts';
 import { MAX_IMAGE_BYTES } from './routes/claims.ts';
 
 export { seedBulkCustomer } from './db/bulk.ts';
@@ -93,7 +95,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(apiRoutes, { prefix: API_PREFIX });
   await app.register(gatewayRoutes);
-  if (ctx.dev) await app.register(devRoutes, { prefix: '/__dev' });
+  await app.register(documentRoutes);
+  if (ctx.dev) {
+    await app.register(devRoutes, { prefix: '/__dev' });
+    await app.register(geocodeRoutes, { prefix: '/__dev' });
+  }
 
   const staticDir = opts.staticDir && existsSync(join(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : undefined;
   if (staticDir) {

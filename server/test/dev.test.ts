@@ -112,3 +112,26 @@ describe('serving the app', () => {
     rmSync(dist, { recursive: true, force: true });
   });
 });
+
+describe('local stand-ins for outside services', () => {
+  it('reverse-geocodes a position near a branch city, in the maps service form', async () => {
+    s = await startServer();
+    const lahore = (await s.call('GET', '/__dev/geocode/json?latlng=31.5497,74.3436&key=LOCAL-GEOCODING-KEY-00000000000000000000')).json();
+    const locality = lahore.results.find((r: { types: string[] }) => r.types.includes('locality'));
+    expect(locality.address_components[0].long_name).toBe('Lahore');
+    expect(lahore.results[0].types).not.toContain('locality');
+    expect((await s.call('GET', '/__dev/geocode/json?latlng=51.5,-0.12')).json()).toEqual({ status: 'ZERO_RESULTS', results: [] });
+    expect((await s.call('GET', '/__dev/geocode/json?latlng=north')).statusCode).toBe(400);
+  });
+
+  it('serves the claim forms and company profile the app links to', async () => {
+    s = await startServer();
+    const form = await s.call('GET', '/docs/claim-form-6.pdf');
+    expect(form.statusCode).toBe(200);
+    expect(form.headers['content-type']).toBe('application/pdf');
+    expect(form.body.startsWith('%PDF-1.4')).toBe(true);
+    expect(form.body).toContain('MOBILE CLAIM FORM');
+    expect((await s.call('GET', '/docs/company-profile.pdf')).statusCode).toBe(200);
+    expect((await s.call('GET', '/docs/claim-form-8.pdf')).statusCode).toBe(404);
+  });
+});
