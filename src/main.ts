@@ -31,6 +31,7 @@ function refuseToStart(problems: string[]): never {
 }
 
 async function start(): Promise<void> {
+  performance.mark('app:start');
   const problems = configProblems(config);
   if (problems.length > 0) refuseToStart(problems);
 
@@ -44,6 +45,7 @@ async function start(): Promise<void> {
   installFormatting(app);
   app.provide(StoreKey, store);
   app.mount('#app');
+  performance.mark('app:mounted');
 }
 
 void start();
