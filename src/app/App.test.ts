@@ -108,7 +108,9 @@ describe('root screen', () => {
     store().state.AppStates.policiesLoaded = true;
     navigateTo('Dashboard');
     await flushPromises();
+    await import('./RootOverlays.vue');
     stackPop();
+    await flushPromises();
     await flushPromises();
     const alert = document.querySelector('ion-alert.logout-confirm') as HTMLElement & { message?: string };
     expect(alert).not.toBeNull();
