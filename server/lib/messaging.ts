@@ -2,8 +2,10 @@ import type { PushMessage, ServerContext, SmsMessage } from './context.ts';
 
 export const SMS_SENDER = 'SarvelInsurers';
 
+// The app takes the code from the digits right after the first colon, so nothing
+// (not even a blank) stands between the colon and the code.
 export function otpSmsBody(code: string): string {
-  return `Your OTP for registering on Sarvel Insurers is: ${code}. It is valid for 5 minutes.`;
+  return `Your OTP for registering on Sarvel Insurers is:${code}. It is valid for 5 minutes.`;
 }
 
 /**

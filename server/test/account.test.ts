@@ -72,8 +72,10 @@ describe('registration', () => {
     const res = await register('4210176543213');
     expect(res.statusCode).toBe(200);
     const sms = lastSms(s.app, '03331234567');
-    expect(sms).toMatch(/^Your OTP for registering on Sarvel Insurers is: \d{6}\./);
+    expect(sms).toMatch(/^Your OTP for registering on Sarvel Insurers is:\d{6}\./);
     const code = codeIn(sms);
+    // The phone takes the first colon, the digits after it and one more character, then drops "." and ":".
+    expect(/:[0-9]*./.exec(sms)![0].replace('.', '').replace(':', '')).toBe(code);
     // Details cannot be chosen before the code is proven.
     expect((await create({ userName: 'sana', password: 'Sana@123', cnicNtn: '4210176543213', email: 'sana@example.com' })).statusCode).toBe(403);
     expect((await validate(code, '4210176543213')).statusCode).toBe(200);
@@ -85,7 +87,7 @@ describe('registration', () => {
 
   it('works with an NTN too', async () => {
     expect((await register('76543210')).statusCode).toBe(200);
-    expect(lastSms(s.app, '03211234567')).toContain('Your OTP for registering on Sarvel Insurers is: ');
+    expect(lastSms(s.app, '03211234567')).toMatch(/Your OTP for registering on Sarvel Insurers is:\d{6}\./);
   });
 
   it.each([

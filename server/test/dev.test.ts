@@ -46,7 +46,7 @@ describe('development feeds', () => {
     await fetch(`${base}/SarvelEnityApi/api/users/userRegister`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cnicNtn: '4210176543213' }) });
     const [sms] = (await got) as { originatingAddress: string; body: string; to: string; sentAt: string }[];
     expect(sms).toMatchObject({ originatingAddress: 'SarvelInsurers', to: '03331234567' });
-    expect(sms.body).toMatch(/^Your OTP for registering on Sarvel Insurers is: \d{6}\./);
+    expect(sms.body).toMatch(/^Your OTP for registering on Sarvel Insurers is:\d{6}\./);
     expect(Number.isNaN(Date.parse(sms.sentAt))).toBe(false);
 
     const outbox = await (await fetch(`${base}/__dev/outbox.json`)).json();
@@ -95,7 +95,7 @@ describe('production mode', () => {
     expect((await s.call('GET', '/__dev/outbox.json')).statusCode).toBe(404);
     await s.call('POST', 'users/userRegister', { body: { cnicNtn: '4210176543213' } });
     const row = s.app.ctx.db.prepare(`SELECT body FROM outbox_sms`).get() as { body: string };
-    expect(row.body).toContain('is: ******.');
+    expect(row.body).toContain('is:******.');
   });
 });
 

@@ -56,7 +56,7 @@ export function lastSms(app: FastifyInstance, to: string): string {
 }
 
 export function codeIn(sms: string): string {
-  const m = /is: (\d{6})\./.exec(sms);
+  const m = /is:(\d{6})\./.exec(sms);
   if (!m) throw new Error(`no code in ${sms}`);
   return m[1];
 }
