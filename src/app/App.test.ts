@@ -22,7 +22,7 @@ function testScreen(kind: string) {
 
 const kinds = ['Intro', 'Login', 'Dashboard', 'Details'];
 
-let mounted: { unmount(): void }[] = [];
+const mounted: { unmount(): void }[] = [];
 
 async function startApp() {
   const wrapper = mount(App, { attachTo: document.body });
