@@ -8,7 +8,7 @@ import { itemsOf, policyByRef } from './policyRecords.ts';
 
 const amount = { type: 'number', minimum: 0, maximum: 1e12 } as const;
 
-interface RenewalItem { itemNo: number; documentNo: number; oldSumInsured: number; newSumInsured: number; premium: number }
+interface RenewalItem { itemNo: number; documentNo: number; oldSumInsured: number; newSumInsured: number | ''; premium: number }
 
 export async function paymentRoutes(app: FastifyInstance) {
   const { ctx } = app;
@@ -27,7 +27,8 @@ export async function paymentRoutes(app: FastifyInstance) {
               type: 'object', required: ['itemNo', 'documentNo', 'oldSumInsured', 'newSumInsured', 'premium'],
               properties: {
                 itemNo: { type: 'integer', minimum: 1 }, documentNo: { type: 'integer', minimum: 0 },
-                oldSumInsured: amount, newSumInsured: amount, premium: amount,
+                // An emptied entry field comes as "" and means 0.
+                oldSumInsured: amount, newSumInsured: { anyOf: [amount, { type: 'string', maxLength: 0 }] }, premium: amount,
               },
             },
           },
@@ -52,8 +53,9 @@ export async function paymentRoutes(app: FastifyInstance) {
       if (seen.has(r.itemNo)) return fail(reply, 400, `Item ${r.itemNo} is listed twice`);
       seen.add(r.itemNo);
       if (r.oldSumInsured !== item.sum_insured) return fail(reply, 400, `The sum insured of item ${r.itemNo} has changed`);
-      if (r.newSumInsured > item.sum_insured) return fail(reply, 400, `The new sum insured of item ${r.itemNo} cannot be greater than the old one`);
-      if (r.premium !== renewalPremium(item.gross_premium, item.sum_insured, r.newSumInsured)) {
+      const newSum = r.newSumInsured === '' ? 0 : r.newSumInsured;
+      if (newSum > item.sum_insured) return fail(reply, 400, `The new sum insured of item ${r.itemNo} cannot be greater than the old one`);
+      if (r.premium !== renewalPremium(item.gross_premium, item.sum_insured, newSum)) {
         return fail(reply, 400, `The premium of item ${r.itemNo} does not match the new sum insured`);
       }
     }

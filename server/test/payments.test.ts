@@ -44,6 +44,13 @@ describe('renewal request', () => {
     expect((await renew({ renewalItems: [item(1, 800000, 9_876)], policyNo: p.GDH_DOC_REFERENCE_NO })).statusCode).toBe(400);
   });
 
+  it('takes an emptied sum field as 0 beside a paid item', async () => {
+    const { p, item } = await motorDueSoon();
+    const res = await renew({ renewalItems: [item(1, 800_000, 9_876), item(2, '', 0)], policyNo: p.GDH_DOC_REFERENCE_NO });
+    expect(res.statusCode).toBe(201);
+    expect(res.json().url).toMatch(/=9876\.00$/);
+  });
+
   it('a declined card leaves the policy as it was and carries the description', async () => {
     const { p, item } = await motorDueSoon();
     const { url } = (await renew({ renewalItems: [item(2, 4_250_000, 63_750)], policyNo: p.GDH_DOC_REFERENCE_NO })).json();
