@@ -1,5 +1,5 @@
-import { createGesture, type Gesture } from '@ionic/vue';
-import { onMounted, onUnmounted, type Ref } from 'vue';
+import type { Gesture } from '@ionic/vue';
+import { onUnmounted, type Ref } from 'vue';
 
 const EDGE_PX = 24;
 
@@ -8,14 +8,21 @@ const EDGE_PX = 24;
  * layer follows the finger; let go past a third of the width (or quickly) and
  * it is removed directly, like the toolbar back button.
  */
-export function useSwipeBack(container: Ref<HTMLElement | null>, canGoBack: () => boolean, goBack: () => void): void {
+export function useSwipeBack(
+  container: Ref<HTMLElement | null>,
+  canGoBack: () => boolean,
+  goBack: () => void,
+): { enable(): Promise<void> } {
   let gesture: Gesture | null = null;
   let layer: HTMLElement | null = null;
 
   const topLayer = () => container.value?.querySelector<HTMLElement>('.app-layer[data-top="true"]') ?? null;
 
-  onMounted(() => {
-    if (!container.value) return;
+  // Nothing can be swiped before the first screen is up, so the gesture code
+  // loads after it rather than with it.
+  async function enable(): Promise<void> {
+    const { createGesture } = await import('@ionic/vue');
+    if (!container.value || gesture || destroyed) return;
     gesture = createGesture({
       el: container.value,
       gestureName: 'swipe-back',
@@ -40,7 +47,12 @@ export function useSwipeBack(container: Ref<HTMLElement | null>, canGoBack: () =
       },
     });
     gesture.enable(true);
-  });
+  }
 
-  onUnmounted(() => gesture?.destroy());
+  let destroyed = false;
+  onUnmounted(() => {
+    destroyed = true;
+    gesture?.destroy();
+  });
+  return { enable };
 }
