@@ -1,6 +1,9 @@
 import type { PolicyItem, PolicyRecord, Renewel } from '@/services/records';
 import { isExpiredText } from './policyRules';
 
+/** How often the details screen looks whether the review is worth opening. */
+export const REVIEW_CHECK_MS = 1000;
+
 /** The renewal record an item row writes on every change. */
 export interface RenewelChoice extends Renewel {
   Index: number;
@@ -55,7 +58,7 @@ export function reviewTotal(selected: readonly PolicyItem[]): number {
   return selected.reduce((total, item) => total + Number(item.Renewel.netPremium), 0);
 }
 
-export function renewalButtonLabel(policy: Pick<PolicyRecord, 'daysRemaining'> | null | undefined): string {
+export function renewalButtonLabel(policy: Partial<Pick<PolicyRecord, 'daysRemaining'>> | null | undefined): string {
   return isExpiredText(policy?.daysRemaining) ? 'Request Renewel' : 'Proceed To Payment';
 }
 
@@ -74,7 +77,7 @@ export interface RenewalRequest {
 
 export function renewalRequestBody(
   selected: readonly PolicyItem[],
-  policy: Pick<PolicyRecord, 'GDH_DOC_REFERENCE_NO'> | null | undefined,
+  policy: Partial<Pick<PolicyRecord, 'GDH_DOC_REFERENCE_NO'>> | null | undefined,
 ): RenewalRequest {
   return {
     renewalItems: selected.map((item) => ({

@@ -1,0 +1,136 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { vi } from 'vitest';
+import type { Component } from 'vue';
+import { config } from '@/config';
+import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
+
+export interface SentRequest {
+  method: string;
+  /** The address after the API base, query included. */
+  path: string;
+  body: unknown;
+}
+
+export interface ServiceAnswer {
+  status: number;
+  body?: unknown;
+}
+
+/** Answers every request of the service client; status 0 is a network that gives no answer. */
+export function stubService(answer: (request: SentRequest) => ServiceAnswer | Promise<ServiceAnswer>) {
+  const requests: SentRequest[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const request: SentRequest = {
+      method: init.method ?? 'GET',
+      path: url.startsWith(config.apiUrl) ? url.slice(config.apiUrl.length) : url,
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
+    };
+    requests.push(request);
+    const { status, body } = await answer(request);
+    if (status === 0) throw new TypeError('Failed to fetch');
+    return new Response(body === undefined ? '' : JSON.stringify(body), { status });
+  });
+  return requests;
+}
+
+/** A promise the test settles by hand, to hold an answer back. */
+export function held<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+// Ionic's overlays ask for media queries while presenting; jsdom has none.
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  onchange: null,
+  addListener() {},
+  removeListener() {},
+  addEventListener() {},
+  removeEventListener() {},
+  dispatchEvent: () => false,
+})) as typeof window.matchMedia;
+
+export async function mountScreen(screen: Component) {
+  const wrapper = mount(screen, { attachTo: document.body });
+  await settle();
+  return wrapper;
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
+
+/** Moves the fake clock on and lets what it started come in. */
+export async function after(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+
+export function text(element: Element | null | undefined): string {
+  return element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
+
+/** The names of the status dialogs that are meant to be open. */
+export function openDialogs(): string[] {
+  return [...document.querySelectorAll<HTMLIonModalElement>('ion-modal')]
+    .filter((modal) => modal.isOpen)
+    .map((modal) => modal.getAttribute('aria-label') ?? '');
+}
+
+function accessibleName(element: HTMLElement): string {
+  return element.getAttribute('aria-label') ?? text(element);
+}
+
+export function controlsNamed(name: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('ion-button, button')].filter((element) => accessibleName(element) === name);
+}
+
+export async function press(name: string, which = 0): Promise<void> {
+  const control = controlsNamed(name)[which];
+  if (!control) throw new Error(`No control named "${name}".`);
+  control.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await settle();
+}
+
+/** Types into an Ionic input as the keyboard would: the input event, then the key's release. */
+export async function typeInto(field: HTMLIonInputElement, value: string): Promise<void> {
+  field.value = value;
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  field.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+  await settle();
+}
+
+let documentNo = 100;
+
+export function policy(departmentName: string, extra: Partial<PolicyRecord> = {}): PolicyRecord {
+  documentNo += 1;
+  return {
+    departmentName,
+    icon: 'car',
+    GDH_DOC_REFERENCE_NO: `P/LHR/${documentNo}`,
+    daysRemaining: '100 Days Remaining',
+    renewedStatus: '',
+    POR_ORG_CODE: '1',
+    PLC_LOC_CODE: 'LHR',
+    PDP_DEPT_CODE: '12',
+    PBC_BUSICLASS_CODE: '1201',
+    GDH_YEAR: 2025,
+    GDH_DOCUMENTNO: documentNo,
+    ...extra,
+  };
+}
+
+export function motorItem(itemNo: number, extra: Partial<DeliveredPolicyItem> = {}): DeliveredPolicyItem {
+  return {
+    GIH_ITEMNO: itemNo,
+    GIH_SUMINSURED: 1_000_000,
+    GIH_GROSSPREMIUM: 12_345,
+    GDH_YEAR: 2025,
+    GDH_DOCUMENTNO: 101,
+    GID_REGISTRATION: `LEA-18-45${itemNo}0`,
+    GID_CHASISNO: `CH-${itemNo}`,
+    ...extra,
+  };
+}
