@@ -1,8 +1,11 @@
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import type { Component } from 'vue';
 import { config } from '@/config';
 import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
+import ErrorModal from '@/ui/ErrorModal.vue';
+import Loading from '@/ui/Loading.vue';
+import SuccessModal from '@/ui/SuccessModal.vue';
 
 export interface SentRequest {
   method: string;
@@ -72,15 +75,21 @@ export function text(element: Element | null | undefined): string {
   return element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 }
 
-/** The names of the status dialogs that are meant to be open. */
-export function openDialogs(): string[] {
-  return [...document.querySelectorAll<HTMLIonModalElement>('ion-modal')]
-    .filter((modal) => modal.isOpen)
-    .map((modal) => modal.getAttribute('aria-label') ?? '');
+/**
+ * The messages of the status dialogs the screen asks to be open. Their
+ * drawing is Ionic's and is seen in the browser tests.
+ */
+export function openDialogs(wrapper: VueWrapper): string[] {
+  return [Loading, SuccessModal, ErrorModal]
+    .flatMap((dialog) => wrapper.findAllComponents(dialog))
+    .filter((dialog) => dialog.props('show') === true)
+    .map((dialog) => String(dialog.props('message')));
 }
 
+/** Ionic moves a control's aria-label onto the native element in its shadow. */
 function accessibleName(element: HTMLElement): string {
-  return element.getAttribute('aria-label') ?? text(element);
+  const label = element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  return label ?? text(element);
 }
 
 export function controlsNamed(name: string): HTMLElement[] {
