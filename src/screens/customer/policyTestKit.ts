@@ -75,6 +75,11 @@ export function text(element: Element | null | undefined): string {
   return element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 }
 
+/** A row's cells read one by one, as label and value. */
+export function cells(element: Element | null | undefined): string {
+  return [...(element?.children ?? [])].map(text).join(' ');
+}
+
 /**
  * The messages of the status dialogs the screen asks to be open. Their
  * drawing is Ionic's and is seen in the browser tests.
