@@ -61,8 +61,18 @@ export async function mountScreen(screen: Component) {
   return wrapper;
 }
 
+/**
+ * Lets answers and what they started come in. With the real clock it also
+ * waits two animation frames, so a dialog is presented before the next step
+ * asks it to go again, as it would be between a person's taps.
+ */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await flushPromises();
+  if (vi.isFakeTimers()) return;
+  for (let i = 0; i < 2; i++) {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await flushPromises();
+  }
 }
 
 /** Moves the fake clock on and lets what it started come in. */
