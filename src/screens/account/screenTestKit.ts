@@ -1,0 +1,159 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
+import type { Component } from 'vue';
+import { config } from '@/config';
+import Loading from '@/ui/Loading.vue';
+import StatusDialog from '@/ui/StatusDialog.vue';
+
+export interface SentRequest {
+  method: string;
+  /** The address after the API base, query included. */
+  path: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+export interface ServiceAnswer {
+  status: number;
+  body?: unknown;
+}
+
+/**
+ * Stands in for the company's service: answers each request through the
+ * given function (status 0 throws, like a network that gives no answer) and
+ * records what was sent.
+ */
+export function stubService(answer: (request: SentRequest) => ServiceAnswer | Promise<ServiceAnswer>) {
+  const requests: SentRequest[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const request: SentRequest = {
+      method: init.method ?? 'GET',
+      path: url.startsWith(config.apiUrl) ? url.slice(config.apiUrl.length) : url,
+      headers: { ...(init.headers as Record<string, string>) },
+      body: typeof init.body === 'string' ? init.body : null,
+    };
+    requests.push(request);
+    const { status, body } = await answer(request);
+    if (status === 0) throw new TypeError('Failed to fetch');
+    return new Response(body === undefined ? '' : JSON.stringify(body), { status });
+  });
+  return {
+    requests,
+    to: (path: string) => requests.filter((request) => request.path.split('?')[0] === path),
+  };
+}
+
+/** A promise the test settles by hand, to hold an answer back. */
+export function held<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+// Ionic's overlays ask for media queries while presenting; jsdom has none.
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  onchange: null,
+  addListener() {},
+  removeListener() {},
+  addEventListener() {},
+  removeEventListener() {},
+  dispatchEvent: () => false,
+})) as typeof window.matchMedia;
+
+let mounted: VueWrapper | null = null;
+
+export async function mountScreen(screen: Component) {
+  const wrapper = mount(screen, { attachTo: document.body });
+  mounted = wrapper;
+  await flushPromises();
+  return wrapper;
+}
+
+/** Lets answers, storage and the platform's promises come in (fake clock or real). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
+
+/** Types into an Ionic input found by its placeholder or label, as the keyboard would. */
+export async function typeInto(name: string, value: string): Promise<HTMLIonInputElement> {
+  const field = inputNamed(name);
+  field.value = value;
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  await flushPromises();
+  return field;
+}
+
+export function inputNamed(name: string): HTMLIonInputElement {
+  const fields = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].filter(
+    (field) => field.placeholder === name || field.label === name,
+  );
+  if (fields.length !== 1) throw new Error(`Expected one input named "${name}", found ${fields.length}.`);
+  return fields[0];
+}
+
+/** The visible text of the screen's own view (overlays left out). */
+export function screenText(): string {
+  return document.querySelector('ion-content')?.textContent?.replace(/\s+/g, ' ') ?? '';
+}
+
+/** Ionic moves a button's aria-label onto the native button in its shadow. */
+function accessibleName(element: HTMLElement): string {
+  const label = element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  return label ?? element.textContent?.trim() ?? '';
+}
+
+export function hasControl(name: string): boolean {
+  return [...document.querySelectorAll<HTMLElement>('ion-button, button')].some((element) => accessibleName(element) === name);
+}
+
+export async function press(name: string): Promise<void> {
+  const control = [...document.querySelectorAll<HTMLElement>('ion-button, button')].find(
+    (element) => accessibleName(element) === name,
+  );
+  if (!control) throw new Error(`No control named "${name}".`);
+  control.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await flushPromises();
+}
+
+/** The toast's state: its text while it is meant to be open, null otherwise. */
+export function toastShown(): string | null {
+  const toast = document.querySelector<HTMLIonToastElement>('ion-toast');
+  return toast?.isOpen ? (toast.message as string) : null;
+}
+
+/** "ok" on the toast, the button Ionic draws in the toast's shadow. */
+export async function pressToastOk(): Promise<void> {
+  const button = document.querySelector('ion-toast')?.shadowRoot?.querySelector<HTMLButtonElement>('button.toast-button');
+  if (!button) throw new Error('The toast has no button.');
+  button.click();
+  await settle();
+}
+
+/** Whether the screen asks for the waiting dialog ("Please wait..."). */
+export function loaderShown(): boolean {
+  return mounted?.findComponent(Loading).props('show') === true;
+}
+
+/** Whether the screen asks for the status dialog that has this label. */
+export function statusDialogOpen(label: string): boolean {
+  return mounted?.findAllComponents(StatusDialog).some((dialog) => dialog.props('label') === label && dialog.props('open')) === true;
+}
+
+/**
+ * Closes whatever overlays a test left open, on the clock they were opened
+ * with. Ionic keeps track of presented overlays; one torn out of the page
+ * while presented stops the next test's overlays from presenting at all.
+ */
+export async function closeOverlays(): Promise<void> {
+  const overlays = [...document.querySelectorAll<HTMLIonModalElement | HTMLIonToastElement>('ion-modal, ion-toast')];
+  for (const overlay of overlays) void overlay.dismiss().catch(() => undefined);
+  for (let turn = 0; turn < 10; turn++) {
+    await settle();
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20);
+    else await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  mounted = null;
+  document.body.innerHTML = '';
+}
