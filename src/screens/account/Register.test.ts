@@ -12,6 +12,7 @@ import {
   loaderShown,
   mountScreen,
   press,
+  presented,
   pressToastOk,
   screenText,
   settle,
@@ -56,12 +57,6 @@ function service(answers: Partial<Record<string, ServiceAnswer>> = {}) {
 async function after(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   await settle();
-}
-
-/** Ionic presents a dialog over a few timer turns; the clock is not watched meanwhile. */
-async function presented(text: string): Promise<void> {
-  for (let turn = 0; turn < 20 && !document.body.textContent?.includes(text); turn++) await after(5);
-  expect(document.body.textContent).toContain(text);
 }
 
 const resendText = () => document.querySelector('.account__resend')?.textContent?.trim();

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { Component } from 'vue';
 import { config } from '@/config';
 import Loading from '@/ui/Loading.vue';
@@ -121,6 +121,21 @@ export async function press(name: string): Promise<void> {
 export function toastShown(): string | null {
   const toast = document.querySelector<HTMLIonToastElement>('ion-toast');
   return toast?.isOpen ? (toast.message as string) : null;
+}
+
+/** Ionic presents a dialog over a few timer turns; only for checks where the clock no longer matters. */
+export async function presented(text: string): Promise<void> {
+  for (let turn = 0; turn < 20 && !document.body.textContent?.includes(text); turn++) {
+    await vi.advanceTimersByTimeAsync(5);
+    await settle();
+  }
+  expect(document.body.textContent).toContain(text);
+}
+
+/** The props the screen gives one of its dialogs. */
+export function dialogProps(dialog: Component): Record<string, unknown> {
+  const found = mounted?.findComponent(dialog);
+  return found?.exists() ? found.props() : {};
 }
 
 /** "ok" on the toast, the button Ionic draws in the toast's shadow. */
