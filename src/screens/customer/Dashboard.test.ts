@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { eventBus } from '@/app/eventBus';
+import { registryFrom, useScreenRegistry } from '@/app/screens';
+import { platform } from '@/platform';
+import { fakeControls } from '@/platform/fake/install';
+import { store } from '@/store';
+import { useFakeClock } from '@/test/timers';
+import Dashboard from './Dashboard.vue';
+import GuestInfoDialog from './components/GuestInfoDialog.vue';
+import SimpleDrawer from './components/SimpleDrawer.vue';
+
+// Ionic's modal asks for media queries while presenting; jsdom has none.
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  onchange: null,
+  addListener() {},
+  removeListener() {},
+  addEventListener() {},
+  removeEventListener() {},
+  dispatchEvent: () => false,
+})) as typeof window.matchMedia;
+
+enableAutoUnmount(afterEach);
+
+// Tab pages stand in by name; the claims page has not been built here.
+const tabPages = ['PolicyCategories', 'OrderPolicy', 'Services', 'ContactDetails'];
+
+let opened: string[] = [];
+let stopWatching: () => void;
+
+beforeEach(() => {
+  useScreenRegistry(
+    registryFrom(
+      Object.fromEntries(
+        tabPages.map((kind) => [
+          `./${kind}.vue`,
+          async () => ({ default: defineComponent({ render: () => h('p', { class: 'tab-page-stub' }, `${kind} page`) }) }),
+        ]),
+      ),
+    ),
+  );
+  opened = [];
+  stopWatching = eventBus.on('navigateToScreen', ({ Screen }) => opened.push(Screen));
+});
+
+afterEach(() => {
+  stopWatching();
+  document.body.innerHTML = '';
+});
+
+// In its own layer, as the root screen shows it: the layer goes as a whole.
+const Layer = defineComponent({ render: () => h('div', { class: 'app-layer ion-page' }, h(Dashboard)) });
+
+async function openDashboard({ signedIn }: { signedIn: boolean }): Promise<VueWrapper> {
+  if (signedIn) store().commit('authenticateUser', 'token-1');
+  const wrapper = mount(Layer, { attachTo: document.body });
+  await flushPromises();
+  return wrapper;
+}
+
+const tabLabels = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]').map((tab) => tab.text());
+const selectedTab = (wrapper: VueWrapper) => wrapper.get('[role="tab"][aria-selected="true"]').text();
+const shownPage = (wrapper: VueWrapper) => wrapper.find('.tab-page-stub').text();
+const guestDialogOpen = (wrapper: VueWrapper) => wrapper.findComponent(GuestInfoDialog).props('modelValue');
+
+describe('Dashboard tabs', () => {
+  it.each([
+    [true, ['Policies', 'Claims', 'New Policy', 'Services', 'Contact'], 2],
+    [false, ['Services', 'New Policy', 'Contact'], 1],
+  ])('signed in %s: tabs %j, starting on "New Policy" at index %i', async (signedIn, labels, index) => {
+    const wrapper = await openDashboard({ signedIn });
+    expect(tabLabels(wrapper)).toEqual(labels);
+    expect(wrapper.findAll('[role="tab"]')[index].attributes('aria-selected')).toBe('true');
+    expect(shownPage(wrapper)).toBe('OrderPolicy page');
+    expect(wrapper.findAll('.dashboard-tab-bar__tab--new-policy').map((tab) => tab.text())).toEqual(['New Policy']);
+  });
+
+  it('shows the page of the tapped tab, and nothing for a page not built yet', async () => {
+    const wrapper = await openDashboard({ signedIn: true });
+    await wrapper.get('[data-key="Services"]').trigger('click');
+    await flushPromises();
+    expect([selectedTab(wrapper), shownPage(wrapper)]).toEqual(['Services', 'Services page']);
+
+    await wrapper.get('[data-key="Claims"]').trigger('click');
+    await flushPromises();
+    expect(selectedTab(wrapper)).toBe('Claims');
+    expect(wrapper.find('.dashboard-tab-page').element.children).toHaveLength(0);
+  });
+
+  it('keeps the tabs it was created with when the user signs in later', async () => {
+    const wrapper = await openDashboard({ signedIn: false });
+    store().commit('authenticateUser', 'token-1');
+    await flushPromises();
+    expect(tabLabels(wrapper)).toEqual(['Services', 'New Policy', 'Contact']);
+  });
+});
+
+describe('Dashboard toolbar', () => {
+  it('sends the flipped flag with each menu tap', async () => {
+    const sent: boolean[] = [];
+    const stop = eventBus.on('toggle-drawer', ({ show }) => sent.push(show));
+    const wrapper = await openDashboard({ signedIn: false });
+    for (let tap = 0; tap < 3; tap++) await wrapper.get('.dashboard-menu').trigger('click');
+    stop();
+    expect(sent).toEqual([true, false, true]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('signed in %s: the right-hand button shows %i bell and opens the notifications', async (signedIn, bells) => {
+    const wrapper = await openDashboard({ signedIn });
+    const button = wrapper.get('.dashboard-bell');
+    expect(button.findAll('ion-icon')).toHaveLength(bells);
+    await button.trigger('click');
+    expect(opened).toEqual(['Notifications']);
+  });
+});
+
+describe('Dashboard carousel', () => {
+  beforeEach(() => useFakeClock());
+
+  const shownPicture = (wrapper: VueWrapper) => Number(wrapper.get('.dashboard-carousel__viewport').attributes('data-index'));
+
+  async function wait(ms: number): Promise<void> {
+    vi.advanceTimersByTime(ms);
+    await flushPromises();
+  }
+
+  it('moves on every 3000 ms, wraps from the sixth picture to the first, and holds while a finger rests on it', async () => {
+    const wrapper = await openDashboard({ signedIn: true });
+    const seen = [shownPicture(wrapper)];
+    await wait(2999);
+    seen.push(shownPicture(wrapper));
+    for (let tick = 0; tick < 6; tick++) {
+      await wait(tick === 0 ? 1 : 3000);
+      seen.push(shownPicture(wrapper));
+    }
+    expect(seen).toEqual([0, 0, 1, 2, 3, 4, 5, 0]);
+
+    const viewport = wrapper.get('.dashboard-carousel__viewport');
+    await viewport.trigger('pointerenter');
+    await wait(9000);
+    expect(shownPicture(wrapper)).toBe(0);
+    await viewport.trigger('pointerleave');
+    await wait(3000);
+    expect(shownPicture(wrapper)).toBe(1);
+  });
+
+  it('follows a swipe of a tenth of the width and advances from the picture swiped to', async () => {
+    const wrapper = await openDashboard({ signedIn: false });
+    const viewport = wrapper.get('.dashboard-carousel__viewport');
+    Object.defineProperty(viewport.element, 'clientWidth', { value: 400 });
+    const swipe = async (dx: number) => {
+      await viewport.trigger('pointerdown', { clientX: 300, pointerType: 'touch', pointerId: 1 });
+      await viewport.trigger('pointermove', { clientX: 300 + dx, pointerType: 'touch', pointerId: 1 });
+      await viewport.trigger('pointerup', { clientX: 300 + dx, pointerType: 'touch', pointerId: 1 });
+    };
+    await swipe(-40);
+    expect(shownPicture(wrapper)).toBe(1);
+    await swipe(-39);
+    expect(shownPicture(wrapper)).toBe(1);
+    await swipe(-120);
+    expect(shownPicture(wrapper)).toBe(2);
+    await wait(3000);
+    expect(shownPicture(wrapper)).toBe(3);
+  });
+
+  it('stops its timer with the screen', async () => {
+    const before = vi.getTimerCount();
+    const wrapper = await openDashboard({ signedIn: false });
+    expect(vi.getTimerCount()).toBeGreaterThan(before);
+    wrapper.unmount();
+    expect(vi.getTimerCount()).toBe(before);
+  });
+});
+
+describe('guest information dialog', () => {
+  it('greets a guest once per run of the app, and again after the drawer\'s "Exit"', async () => {
+    const first = await openDashboard({ signedIn: false });
+    expect(guestDialogOpen(first)).toBe(true);
+    expect(store().state.AppStates.isDetailModalShown).toBe(true);
+    first.unmount();
+
+    const second = await openDashboard({ signedIn: false });
+    expect(guestDialogOpen(second)).toBe(false);
+
+    eventBus.emit('toggle-drawer', { show: true });
+    await flushPromises();
+    await second.findComponent(SimpleDrawer).get('.simple-drawer__logout').trigger('click');
+    second.unmount();
+
+    const third = await openDashboard({ signedIn: false });
+    expect(guestDialogOpen(third)).toBe(true);
+  });
+
+  it('never greets a signed-in customer', async () => {
+    const wrapper = await openDashboard({ signedIn: true });
+    expect(guestDialogOpen(wrapper)).toBe(false);
+    expect(store().state.AppStates.isDetailModalShown).toBe(false);
+  });
+});
+
+describe('push notifications', () => {
+  it('opens the notifications for a tapped one only, and lets go of the handler when the screen goes', async () => {
+    const wrapper = await openDashboard({ signedIn: true });
+    fakeControls().push.deliver({ title: 'Renewal due', tapped: false });
+    expect(opened).toEqual([]);
+    fakeControls().push.deliver({ title: 'Renewal due', tapped: true });
+    expect(opened).toEqual(['Notifications']);
+    expect(fakeControls().push.handlers).toBe(1);
+    wrapper.unmount();
+    expect(fakeControls().push.handlers).toBe(0);
+  });
+
+  it('works without a push service', async () => {
+    vi.spyOn(platform().push, 'onNotification').mockImplementation(() => {
+      throw new Error('no push here');
+    });
+    const wrapper = await openDashboard({ signedIn: true });
+    expect(tabLabels(wrapper)).toHaveLength(5);
+  });
+});

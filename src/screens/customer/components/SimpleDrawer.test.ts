@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { eventBus } from '@/app/eventBus';
+import { config } from '@/config';
+import { fakeControls } from '@/platform/fake/install';
+import { store } from '@/store';
+import { useFakeClock } from '@/test/timers';
+import SimpleDrawer from './SimpleDrawer.vue';
+import { actionOf, afterToggle } from './drawer';
+
+enableAutoUnmount(afterEach);
+
+let events: string[] = [];
+const stops: (() => void)[] = [];
+
+beforeEach(() => {
+  events = [];
+  stops.push(
+    eventBus.on('navigateToScreen', ({ Screen }) => events.push(Screen)),
+    eventBus.on('stackPop', () => events.push('stackPop')),
+  );
+});
+
+afterEach(() => {
+  while (stops.length > 0) stops.pop()!();
+});
+
+async function openDrawer({ signedIn }: { signedIn: boolean }): Promise<VueWrapper> {
+  if (signedIn) store().commit('authenticateUser', 'token-1');
+  const wrapper = mount(SimpleDrawer, { attachTo: document.body });
+  eventBus.emit('toggle-drawer', { show: true });
+  await flushPromises();
+  return wrapper;
+}
+
+const isOpen = (wrapper: VueWrapper) => wrapper.find('.simple-drawer__panel').exists();
+const labels = (wrapper: VueWrapper) => wrapper.findAll('.simple-drawer__entries ion-label').map((label) => label.text());
+
+describe('side drawer entries', () => {
+  it('offer a guest the public entries and "Exit", with no outstanding tile', async () => {
+    const wrapper = await openDrawer({ signedIn: false });
+    expect(labels(wrapper)).toEqual([
+      'Company Profile',
+      'Claim Procedure',
+      'Branch Network',
+      'Panel Hospitals',
+      'Premium Calculator',
+      'Home Insurance',
+      'Personal Accident Insurance',
+      'Feedback/Inquiry',
+      'Claim forms',
+      'Exit',
+    ]);
+    expect(wrapper.find('[data-key="PremiumPayment"]').exists()).toBe(false);
+  });
+
+  it('offer a customer payments, travel insurance, "Logout" and the outstanding premium in PKR', async () => {
+    store().commit('setAmounts', { Amount: 0, OutStanding: 1234567 });
+    const wrapper = await openDrawer({ signedIn: true });
+    expect(labels(wrapper)).toEqual([
+      'Company Profile',
+      'Claim Procedure',
+      'Branch Network',
+      'Panel Hospitals',
+      'Premium Calculator',
+      'Premium Payments',
+      'Home Insurance',
+      'Travel Insurance',
+      'Personal Accident Insurance',
+      'Feedback/Inquiry',
+      'Claim forms',
+      'Logout',
+    ]);
+    const tile = wrapper.get('[data-key="PremiumPayment"]');
+    expect([tile.get('p').text(), tile.get('h2 strong').text()]).toEqual(['Outstanding Premium', 'PKR 12,34,567']);
+    await tile.trigger('click');
+    expect(events).toEqual(['OutstandingList']);
+  });
+
+  it.each([
+    ['ClaimProcedure', 'ClaimProcedure', ''],
+    ['BranchNetwork', 'ViewBranch', ''],
+    ['PanelHospital', 'PanelHospitalCities', ''],
+    ['PremiumCalculator', 'PremiumCalculator', ''],
+    ['PremiumPayments', 'Payments', ''],
+    ['HomeInsurance', 'OrderPolicyDetail', 'Home Insurance'],
+    ['TravelInsurance', 'OrderPolicyDetail', 'International Travel Health Insurance'],
+    ['AccidentPolicy', 'OrderPolicyDetail', 'Personal Accident'],
+    ['Feedback', 'Feedback', ''],
+    ['ClaimForms', 'ClaimForms', ''],
+  ])('%s opens %s (product chosen: %j) and leaves the drawer open', async (key, screen, currentPolicy) => {
+    const wrapper = await openDrawer({ signedIn: true });
+    await wrapper.get(`[data-key="${key}"]`).trigger('click');
+    expect(events).toEqual([screen]);
+    expect(store().state.AppStates.currentPolicy).toBe(currentPolicy);
+    expect(isOpen(wrapper)).toBe(true);
+  });
+
+  it('opens the company profile outside the app and pushes no screen', async () => {
+    const wrapper = await openDrawer({ signedIn: false });
+    await wrapper.get('[data-key="CompanyProfile"]').trigger('click');
+    expect(fakeControls().links.opened).toEqual([config.companyProfileUrl]);
+    expect(events).toEqual([]);
+  });
+
+  it('knows no action for a key outside its table', () => {
+    expect([actionOf('Unknown'), actionOf('toString')]).toEqual([null, null]);
+  });
+});
+
+describe('opening and closing', () => {
+  it.each([
+    [false, true, true],
+    [false, false, true],
+    [true, true, true],
+    [true, false, false],
+  ])('open %s, then toggle-drawer with show %s: open %s', (shown, show, after) => {
+    expect(afterToggle(shown, show)).toBe(after);
+  });
+
+  it('opens again on the menu\'s next tap after the overlay closed it', async () => {
+    const wrapper = await openDrawer({ signedIn: false });
+    await wrapper.get('.simple-drawer__overlay').trigger('click');
+    expect(isOpen(wrapper)).toBe(false);
+    // The Dashboard's own flag still says open, so its next tap sends false.
+    eventBus.emit('toggle-drawer', { show: false });
+    await flushPromises();
+    expect(isOpen(wrapper)).toBe(true);
+    eventBus.emit('toggle-drawer', { show: false });
+    await flushPromises();
+    expect(isOpen(wrapper)).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('closes the drawer, forgets the guest greeting and asks to go back 320 ms later', async () => {
+    useFakeClock();
+    store().commit('dontShowDetailModal');
+    const wrapper = await openDrawer({ signedIn: true });
+    await wrapper.get('.simple-drawer__logout').trigger('click');
+    expect(isOpen(wrapper)).toBe(false);
+    expect(store().state.AppStates.isDetailModalShown).toBe(false);
+    vi.advanceTimersByTime(319);
+    expect(events).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(events).toEqual(['stackPop']);
+  });
+});

@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { eventBus } from '@/app/eventBus';
+import { store } from '@/store';
+import OrderPolicy from './OrderPolicy.vue';
+import OrderPolicyDetail from './OrderPolicyDetail.vue';
+
+enableAutoUnmount(afterEach);
+
+let opened: string[] = [];
+let stop: () => void;
+beforeEach(() => {
+  opened = [];
+  stop = eventBus.on('navigateToScreen', ({ Screen }) => opened.push(Screen));
+});
+afterEach(() => stop());
+
+describe('order-policy catalogue', () => {
+  it.each([
+    [false, ['Home Insurance', 'Personal Accident']],
+    [true, ['Home Insurance', 'Personal Accident', 'International Travel Health Insurance']],
+  ])('signed in %s: lists %j under its single tab', (signedIn, titles) => {
+    if (signedIn) store().commit('authenticateUser', 'token-1');
+    const wrapper = mount(OrderPolicy);
+    expect(wrapper.get('[role="tab"]').text()).toBe('Order New Policy');
+    expect(wrapper.findAll('.policy-catalogue__title').map((title) => title.text())).toEqual(titles);
+  });
+
+  it('opens the product page of the row tapped last', async () => {
+    const wrapper = mount(OrderPolicy);
+    const rows = wrapper.findAll('.policy-catalogue__row');
+    await rows[0].trigger('click');
+    await rows[1].trigger('click');
+    expect(store().state.AppStates.currentPolicy).toBe('Personal Accident');
+    expect(opened).toEqual(['OrderPolicyDetail', 'OrderPolicyDetail']);
+  });
+});
+
+describe('product page', () => {
+  it.each([
+    ['Home Insurance', 'Home Insurance', 'home_insurance', 'HomeProposal'],
+    ['Personal Accident', 'Personal Accident', 'health_insurance', 'PersonalAccident'],
+    ['International Travel Health Insurance', 'International Travel...', 'travel_insurance', 'TravellerProposal'],
+  ])('for %j is titled %j, headed by %s, and its "Order" opens %s', async (product, title, picture, proposal) => {
+    store().commit('updateCurrentPolicy', { currentPolicy: product });
+    const wrapper = mount(OrderPolicyDetail);
+    expect(wrapper.get('ion-title').text()).toBe(title);
+    expect(wrapper.findAll('.content-picture').map((img) => img.attributes('data-picture'))).toEqual([picture]);
+    await wrapper.get('.product-page__order').trigger('click');
+    expect(opened).toEqual([proposal]);
+  });
+
+  it('shows the benefit percentages at the ends of their lines', () => {
+    store().commit('updateCurrentPolicy', { currentPolicy: 'Personal Accident' });
+    const wrapper = mount(OrderPolicyDetail);
+    expect(wrapper.findAll('.content-item-end').map((end) => end.text())).toEqual(['100%', '100%', '100%', '50%', '50%']);
+  });
+
+  it('shows no block and no "Order" for a product it does not know', () => {
+    store().commit('updateCurrentPolicy', { currentPolicy: 'Crop Insurance' });
+    const wrapper = mount(OrderPolicyDetail);
+    expect(wrapper.get('ion-title').text()).toBe('Crop Insurance');
+    expect(wrapper.find('.product-page').exists()).toBe(false);
+  });
+});
