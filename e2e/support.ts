@@ -33,8 +33,9 @@ export async function startApp(page: Page, { firstRun = true }: { firstRun?: boo
 /** Signs in from the sign-in screen and waits for the dashboard. */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   const screen = topScreen(page);
-  await screen.getByPlaceholder('Username').locator('input').fill(username);
-  await screen.getByPlaceholder('Password').locator('input').fill(password);
+  // Ionic puts the placeholder on the native input inside each ion-input.
+  await screen.locator('input[placeholder="Username"]').fill(username);
+  await screen.locator('input[placeholder="Password"]').fill(password);
   await screen.getByRole('button', { name: 'LOGIN' }).click();
   await expectTopScreen(page, 'Dashboard');
 }
