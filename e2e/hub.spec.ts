@@ -1,0 +1,256 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { demo, expect, expectTopScreen, outbox, signIn, startApp, test, topScreen } from './support';
+
+const guestGreeting = (page: Page) => page.locator('ion-modal.guest-info');
+
+function dashboardTab(page: Page, name: string): Locator {
+  return topScreen(page).locator('.dashboard-tab-bar').getByRole('tab', { name, exact: true });
+}
+
+function drawer(page: Page): Locator {
+  return topScreen(page).getByRole('navigation', { name: 'Menu' });
+}
+
+async function continueAsGuest(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Continue As Guest' }).click();
+  await expectTopScreen(page, 'Dashboard');
+}
+
+async function closeGreeting(page: Page): Promise<void> {
+  await guestGreeting(page).getByRole('button', { name: 'Close' }).click();
+  await expect(guestGreeting(page)).toBeHidden();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+/** A screen slides out over 0.32 s still marked as the top one; wait until it is gone. */
+async function goBackTo(page: Page, kind: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page)).toHaveCount(1);
+  await expectTopScreen(page, kind);
+}
+
+/** The screen is on top once the one that left over it has finished sliding out. */
+async function leftFor(page: Page, kind: string): Promise<void> {
+  await expectTopScreen(page, kind);
+  await expect(topScreen(page)).toHaveCount(1);
+}
+
+async function guestOnDashboard(page: Page): Promise<void> {
+  await startApp(page, { firstRun: false });
+  await continueAsGuest(page);
+  await closeGreeting(page);
+}
+
+test('a guest continues to the dashboard, is greeted once per run, and again after "Exit"', async ({ page }) => {
+  await startApp(page, { firstRun: false });
+  await continueAsGuest(page);
+  await expect(guestGreeting(page)).toBeVisible();
+  await expect(guestGreeting(page)).toContainText('While being a guest, you can perform the following actions:');
+  await expect(guestGreeting(page).getByRole('listitem')).toHaveText([
+    'Order Policies',
+    'View Claim Procedures',
+    'Calculate Premium Costs',
+    'and many more',
+  ]);
+  await closeGreeting(page);
+
+  const tabs = topScreen(page).locator('.dashboard-tab-bar').getByRole('tab');
+  await expect(tabs).toHaveText(['Services', 'New Policy', 'Contact']);
+  await expect(dashboardTab(page, 'New Policy')).toHaveAttribute('aria-selected', 'true');
+  await expect(topScreen(page).getByRole('heading', { name: 'Home Insurance' })).toBeVisible();
+
+  // Swiping back leaves the Dashboard without "Exit": the next guest visit is not greeted.
+  await page.mouse.move(4, 600);
+  await page.mouse.down();
+  await page.mouse.move(150, 600, { steps: 6 });
+  await page.mouse.move(330, 600, { steps: 6 });
+  await page.mouse.up();
+  await leftFor(page, 'Login');
+  await continueAsGuest(page);
+  // A greeting would cover the tab bar and take this tap.
+  await dashboardTab(page, 'Services').click();
+  await expect(dashboardTab(page, 'Services')).toHaveAttribute('aria-selected', 'true');
+  await expect(guestGreeting(page)).toBeHidden();
+
+  await openDrawer(page);
+  await drawer(page).getByText('Exit', { exact: true }).click();
+  await leftFor(page, 'Login');
+  await continueAsGuest(page);
+  await expect(guestGreeting(page)).toBeVisible();
+});
+
+test('the carousel follows a swipe and moves on by itself once the pointer leaves it', async ({ page }) => {
+  await guestOnDashboard(page);
+  const viewport = topScreen(page).locator('.dashboard-carousel__viewport');
+  const box = (await viewport.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  const before = Number(await viewport.getAttribute('data-index'));
+  const next = (before + 1) % 6;
+  // From the last picture a swipe springs back; from any other it moves on.
+  const expected = before === 5 ? 5 : next;
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(viewport).toHaveAttribute('data-index', String(expected));
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 300);
+  await expect(viewport).toHaveAttribute('data-index', String((expected + 1) % 6), { timeout: 5000 });
+});
+
+test('a guest reads a product text from the services catalogue', async ({ page }) => {
+  await guestOnDashboard(page);
+  await dashboardTab(page, 'Services').click();
+  await topScreen(page).getByRole('button', { name: 'Marine Cargo (Sea / Air)' }).click();
+  await expectTopScreen(page, 'ServiceDetail');
+  const detail = topScreen(page);
+  await expect(detail.locator('ion-title')).toHaveText('Marine Cargo (Sea / Air)');
+  await expect(detail.getByRole('heading', { name: 'Institute Cargo Clauses (B)' })).toBeVisible();
+  await expect(detail.getByText('Inland Transit Clause')).toHaveCount(0);
+  await goBackTo(page, 'Dashboard');
+  await expect(dashboardTab(page, 'Services')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a guest opens a claim procedure from the drawer and finds the drawer still open on return', async ({ page }) => {
+  await guestOnDashboard(page);
+  await openDrawer(page);
+  await drawer(page).getByText('Claim Procedure', { exact: true }).click();
+  await expectTopScreen(page, 'ClaimProcedure');
+  await topScreen(page).getByRole('button', { name: 'Travel Claim Procedure' }).click();
+  await expectTopScreen(page, 'ClaimProcedureDetail');
+  const detail = topScreen(page);
+  await expect(detail.locator('ion-title')).toHaveText('Travel Claim Procedure');
+  await expect(detail.locator('img.content-picture')).toHaveAttribute('data-picture', 'travel_insurance');
+  await expect(detail.getByRole('heading', { name: 'Motor Claims' })).toBeVisible();
+  await goBackTo(page, 'ClaimProcedure');
+  await goBackTo(page, 'Dashboard');
+  await expect(drawer(page)).toBeVisible();
+});
+
+test('a guest has a claim form e-mailed and the stand-in sends it', async ({ page, request }) => {
+  const address = `guest.${Date.now()}@example.com`;
+  await guestOnDashboard(page);
+  await openDrawer(page);
+  await drawer(page).getByText('Claim forms', { exact: true }).click();
+  await expectTopScreen(page, 'ClaimForms');
+  await topScreen(page).getByText('MOBILE CLAIM FORM').click();
+
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByText('Please Select')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Click To Email' }).click();
+  const emailDialog = page.locator('ion-modal.claim-form-email');
+  await expect(emailDialog.getByText('Please enter a valid email address')).toBeVisible();
+  await emailDialog.getByRole('textbox', { name: 'Enter your Email' }).fill(address);
+  await expect(emailDialog.getByText('Please enter a valid email address')).toBeHidden();
+  await emailDialog.getByRole('button', { name: 'Send' }).click();
+
+  const success = page.locator('ion-modal.status-dialog').filter({ hasText: 'Request processed, you shall receive an email soon.' });
+  await expect(success).toBeVisible();
+  await expect(success.getByText('Success')).toBeVisible();
+  await success.getByRole('button', { name: 'Ok' }).click();
+  await expect(success).toBeHidden();
+
+  const { emails } = await outbox(request);
+  const sent = emails.find((email) => email.to === address);
+  expect(sent?.subject).toBe('Claim form: MOBILE CLAIM FORM');
+});
+
+const proposalsBuilt = ['HomeProposal', 'PersonalAccident', 'TravellerProposal'].every((kind) =>
+  existsSync(join(import.meta.dirname, '..', 'src', 'screens', 'purchase', `${kind}.vue`)),
+);
+
+test.describe('product pages', () => {
+  test('open from the catalogue and from the drawer, the last choice winning', async ({ page }) => {
+    await guestOnDashboard(page);
+    const catalogue = topScreen(page);
+    await expect(catalogue.locator('.policy-catalogue__title')).toHaveText(['Home Insurance', 'Personal Accident']);
+    await catalogue.getByRole('heading', { name: 'Home Insurance' }).click();
+    await expectTopScreen(page, 'OrderPolicyDetail');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Home Insurance');
+    await expect(topScreen(page).getByRole('heading', { name: 'HOME INSURNCE PLAN' })).toBeVisible();
+    await goBackTo(page, 'Dashboard');
+
+    await topScreen(page).getByRole('heading', { name: 'Personal Accident' }).click();
+    await expectTopScreen(page, 'OrderPolicyDetail');
+    await expect(topScreen(page).getByRole('heading', { name: 'List of Benefits:' })).toBeVisible();
+    await goBackTo(page, 'Dashboard');
+
+    await openDrawer(page);
+    for (const [entry, title, heading] of [
+      ['Home Insurance', 'Home Insurance', 'HOME INSURNCE PLAN'],
+      ['Personal Accident Insurance', 'Personal Accident', 'What is covered?'],
+    ]) {
+      await drawer(page).getByText(entry, { exact: true }).click();
+      await expectTopScreen(page, 'OrderPolicyDetail');
+      await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+      await expect(topScreen(page).getByRole('heading', { name: heading })).toBeVisible();
+      await goBackTo(page, 'Dashboard');
+    }
+  });
+
+  test('open their own proposal with "Order", whichever way they were reached', async ({ page }) => {
+    test.skip(!proposalsBuilt, 'the proposal screens are not in the app yet');
+    await startApp(page, { firstRun: false });
+    await signIn(page, demo.customer.username, demo.customer.password);
+    const catalogue = topScreen(page);
+    for (const [title, proposal] of [
+      ['Home Insurance', 'HomeProposal'],
+      ['Personal Accident', 'PersonalAccident'],
+      ['International Travel Health Insurance', 'TravellerProposal'],
+    ]) {
+      await catalogue.getByRole('heading', { name: title }).click();
+      await expectTopScreen(page, 'OrderPolicyDetail');
+      await topScreen(page).getByRole('button', { name: 'Order' }).click();
+      await expectTopScreen(page, proposal);
+      await goBackTo(page, 'OrderPolicyDetail');
+      await goBackTo(page, 'Dashboard');
+    }
+    await openDrawer(page);
+    await drawer(page).getByText('Travel Insurance', { exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Order' }).click();
+    await expectTopScreen(page, 'TravellerProposal');
+  });
+});
+
+test('a signed-in customer sees five tabs, the outstanding premium and the customer entries', async ({ page }) => {
+  await startApp(page, { firstRun: false });
+  await signIn(page, demo.customer.username, demo.customer.password);
+  const tabs = topScreen(page).locator('.dashboard-tab-bar').getByRole('tab');
+  await expect(tabs).toHaveText(['Policies', 'Claims', 'New Policy', 'Services', 'Contact']);
+  await expect(dashboardTab(page, 'New Policy')).toHaveAttribute('aria-selected', 'true');
+  await expect(topScreen(page).locator('.policy-catalogue__title')).toHaveText([
+    'Home Insurance',
+    'Personal Accident',
+    'International Travel Health Insurance',
+  ]);
+  await expect(guestGreeting(page)).toBeHidden();
+  await dashboardTab(page, 'Contact').click();
+  await expect(topScreen(page).getByRole('heading', { name: 'Head Office' })).toBeVisible();
+
+  await openDrawer(page);
+  const tile = drawer(page).locator('[data-key="PremiumPayment"]');
+  await expect(tile).toContainText('Outstanding Premium');
+  await expect(tile.locator('h2')).toHaveText(/^PKR \d{1,2}(,\d{2})*(,?\d{3})?(\.\d+)?$/);
+  for (const entry of ['Premium Payments', 'Travel Insurance', 'Logout']) {
+    await expect(drawer(page).getByText(entry, { exact: true })).toBeVisible();
+  }
+
+  await drawer(page).getByText('Travel Insurance', { exact: true }).click();
+  await expectTopScreen(page, 'OrderPolicyDetail');
+  await expect(topScreen(page).locator('ion-title')).toHaveText('International Travel...');
+  await goBackTo(page, 'Dashboard');
+
+  await drawer(page).getByText('Logout', { exact: true }).click();
+  const confirm = page.locator('ion-alert.logout-confirm');
+  await expect(confirm).toContainText('Are you sure you want to logout?');
+  await confirm.getByRole('button', { name: 'No' }).click();
+  await expect(confirm).toBeHidden();
+  await expectTopScreen(page, 'Dashboard');
+  await expect(drawer(page)).toBeHidden();
+});
