@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { config } from '@/config';
 import { eventBus } from '@/app/eventBus';
@@ -10,6 +10,9 @@ import Login from './Login.vue';
 import { closeOverlays, hasControl, loaderShown, inputNamed, held, mountScreen, press, settle, stubService, pressToastOk, toastShown, typeInto, type ServiceAnswer } from './screenTestKit';
 
 enableAutoUnmount(afterEach);
+
+// The screen loads its dialogs apart; have that code at hand, as it is once the screen is up.
+beforeAll(() => import('./components/LoginOverlays.vue'));
 
 let opened: string[] = [];
 let stopWatching: () => void = () => {};

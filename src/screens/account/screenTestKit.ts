@@ -76,19 +76,25 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await flushPromises();
 }
 
-/** Types into an Ionic input found by its placeholder or label, as the keyboard would. */
-export async function typeInto(name: string, value: string): Promise<HTMLIonInputElement> {
+/** Types into a field found by its placeholder or its label, as the keyboard would. */
+export async function typeInto(name: string, value: string): Promise<HTMLInputElement> {
   const field = inputNamed(name);
   field.value = value;
-  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  field.dispatchEvent(new Event('input', { bubbles: true }));
   await flushPromises();
   return field;
 }
 
-export function inputNamed(name: string): HTMLIonInputElement {
-  const fields = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].filter(
-    (field) => field.placeholder === name || field.label === name,
-  );
+/** The native input of a field: a plain one, or the one inside an Ionic input. */
+export function inputNamed(name: string): HTMLInputElement {
+  const fields = [...document.querySelectorAll<HTMLInputElement>('input')].filter((field) => {
+    const ionic = field.closest('ion-input');
+    return (
+      field.placeholder === name ||
+      field.getAttribute('aria-label') === name ||
+      (ionic !== null && (ionic.label === name || ionic.placeholder === name))
+    );
+  });
   if (fields.length !== 1) throw new Error(`Expected one input named "${name}", found ${fields.length}.`);
   return fields[0];
 }
@@ -114,7 +120,7 @@ export async function press(name: string): Promise<void> {
   );
   if (!control) throw new Error(`No control named "${name}".`);
   control.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await flushPromises();
+  await settle();
 }
 
 /** The toast's state: its text while it is meant to be open, null otherwise. */
