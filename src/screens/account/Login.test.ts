@@ -57,6 +57,20 @@ describe('sign-in with user name and password', () => {
     expect(service.requests).toHaveLength(0);
   });
 
+  it('offers the eye while a password is typed; it switches the view and puts the focus back 10 ms later', async () => {
+    await mountScreen(Login);
+    expect(hasControl('Show password')).toBe(false);
+    const field = await typeInto('Password', 'secret');
+    await press('Show password');
+    expect(field.type).toBe('text');
+    await after(9);
+    expect(document.activeElement).not.toBe(field);
+    await after(1);
+    expect(document.activeElement).toBe(field);
+    await press('Hide password');
+    expect(field.type).toBe('password');
+  });
+
   it('sends the password grant form-encoded, in order, without the bearer header', async () => {
     http.setDefaultHeader('Authorization', 'Bearer left-over');
     const service = stubService(() => ({ status: 401 }));
