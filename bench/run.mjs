@@ -27,13 +27,18 @@ function build() {
 }
 
 // Records, in the page itself, the first frame in which the awaited element is
-// rendered and hydrated by Ionic, counted from navigation start.
+// rendered and hydrated by Ionic, counted from navigation start. The page says
+// so on the console: polling from outside would run the driver's own page
+// script on the main thread while the slower page is still starting, a cost
+// that the faster page escapes by being done before it comes.
+const SEEN = '__first-screen-seen__';
 function watchFor(selector) {
   return `(() => {
     const check = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       if (el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden') {
         window.__firstScreenAt = performance.now();
+        console.debug(${JSON.stringify(SEEN)});
         return;
       }
       requestAnimationFrame(check);
@@ -53,8 +58,9 @@ async function timeFirstScreen(browser, url, selector) {
     if (/\.(js|css)$/.test(path)) loaded.push({ path, at: Date.now() });
   });
   await page.addInitScript(watchFor(selector));
+  const seen = page.waitForEvent('console', { predicate: (message) => message.text() === SEEN, timeout: 60_000 });
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.__firstScreenAt === 'number', null, { timeout: 60_000 });
+  await seen;
   const at = await page.evaluate(() => window.__firstScreenAt);
   const seenAt = Date.now();
   await context.close();
