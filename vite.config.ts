@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { firstScreenFiles } from './build/firstScreenFiles';
 import { ionicDefinitionsNextToUse } from './build/ionicDefinitions';
 
 // Ionic's packages are not marked side-effect free, so without this a blank
@@ -8,7 +9,15 @@ import { ionicDefinitionsNextToUse } from './build/ionicDefinitions';
 const ionicPackage = /[\\/]node_modules[\\/](@ionic[\\/](core|vue)|@stencil[\\/]vue-output-target|ionicons)[\\/]/;
 
 export default defineConfig({
-  plugins: [vue(), ionicDefinitionsNextToUse()],
+  plugins: [
+    vue(),
+    ionicDefinitionsNextToUse(),
+    firstScreenFiles({
+      key: 'appFirstRun',
+      first: { kind: 'Intro', source: 'src/app/Intro.vue' },
+      later: { kind: 'Login', source: 'src/screens/account/Login.vue' },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

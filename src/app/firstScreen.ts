@@ -22,3 +22,59 @@ export async function chooseFirstScreen(storage: KeyValueStorage): Promise<'Intr
   }
   return 'Intro';
 }
+
+/*
+ * Elements a first screen is made of. Those among them that are defined by the
+ * time its code is in belong to that screen (the start-up code defines only
+ * the app shell), so only the ones it will show get warmed up.
+ */
+const WARMABLE_ELEMENTS = [
+  'ion-content',
+  'ion-button',
+  'ion-buttons',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-footer',
+  'ion-input',
+  'ion-item',
+  'ion-label',
+  'ion-list',
+  'ion-icon',
+  'ion-text',
+  'ion-spinner',
+  'ion-badge',
+];
+
+/**
+ * Puts one hidden, inert copy of each of those elements on the page and takes
+ * it off again once drawn. The first copy of an element pays for setting up
+ * its styles and rendering code; paying that while "Loading app..." is shown
+ * leaves the pushed screen only its own drawing to do.
+ */
+export function warmUpElements(doc: Document = document): void {
+  if (typeof customElements === 'undefined' || !doc.body) return;
+  const tags = WARMABLE_ELEMENTS.filter((tag) => customElements.get(tag) !== undefined);
+  if (tags.length === 0) return;
+  const holder = doc.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.inert = true;
+  holder.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict;';
+  for (const tag of tags) holder.append(doc.createElement(tag));
+  doc.body.append(holder);
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (run: () => void) => setTimeout(run, 16);
+  // Ionic draws its elements in an animation frame; the second one comes after that.
+  frame(() => frame(() => holder.remove()));
+}
+
+// Written into the page by the build (build/firstScreenFiles.ts).
+const FIRST_SCREEN_FILES_ID = 'first-screen-files';
+
+/**
+ * The screen whose files the page started fetching, guessed there from the
+ * stored marker before any of the app's code ran; null without that guess.
+ * Only a head start for loading: the root screen still makes the choice.
+ */
+export function expectedFirstScreen(doc: Document = document): string | null {
+  return doc.getElementById(FIRST_SCREEN_FILES_ID)?.getAttribute('data-chosen') ?? null;
+}

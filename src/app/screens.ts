@@ -25,11 +25,13 @@ export function registryFrom(found: Record<string, ScreenLoader>): ScreenRegistr
 
 let registry: ScreenRegistry = registryFrom(files);
 const components = new Map<ScreenKind, Component>();
+const preloads = new Map<ScreenKind, Promise<Component | null>>();
 
 /** Tests replace the app's screens with kinds of their own. */
 export function useScreenRegistry(replacement: ScreenRegistry): void {
   registry = replacement;
   components.clear();
+  preloads.clear();
 }
 
 export function screenKinds(): ScreenKind[] {
@@ -48,7 +50,29 @@ export function resolveScreen(kind: ScreenKind): Component | null {
   return component;
 }
 
-/** Starts loading a screen's code ahead of its first push. */
-export function preloadScreen(kind: ScreenKind): void {
-  void registry[kind]?.().catch(() => undefined);
+/**
+ * Starts loading a screen's code ahead of its first push. Once it is in, the
+ * screen renders in the very turn it is pushed instead of through an async
+ * wrapper, which would wait for a later turn and render a second time.
+ */
+export function preloadScreen(kind: ScreenKind): Promise<Component | null> {
+  let pending = preloads.get(kind);
+  if (!pending) {
+    const load = registry[kind];
+    const from = registry;
+    pending = load
+      ? load().then(
+          (module) => {
+            if (registry === from && !components.has(kind)) components.set(kind, module.default);
+            return module.default;
+          },
+          () => {
+            preloads.delete(kind);
+            return null;
+          },
+        )
+      : Promise.resolve(null);
+    preloads.set(kind, pending);
+  }
+  return pending;
 }
