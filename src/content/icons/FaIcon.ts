@@ -1,17 +1,12 @@
-import { config, icon, type AbstractElement } from '@fortawesome/fontawesome-svg-core';
-import { defineComponent, h, type PropType, type VNode } from 'vue';
+import { defineComponent, h, type PropType } from 'vue';
 import { glyphOf, type IconName } from './index';
 import './icons.css';
 
-// Our own small stylesheet sizes the glyphs; the library's would be added to
-// the page head at run time.
-config.autoAddCss = false;
-
-function render(node: AbstractElement): VNode {
-  return h(node.tag, node.attributes, (node.children ?? []).map(render));
-}
-
-/** A Font Awesome glyph drawn as inline SVG, decorative beside its label. */
+/**
+ * A Font Awesome glyph drawn as inline SVG straight from its definition,
+ * decorative beside its label. The library's own renderer would bring some
+ * 20 KB of code to draw one path.
+ */
 export default defineComponent({
   name: 'FaIcon',
   props: {
@@ -19,8 +14,19 @@ export default defineComponent({
   },
   setup(props) {
     return () => {
-      const drawn = icon(glyphOf(props.name), { attributes: { 'data-name': props.name } });
-      return render(drawn.abstract[0]);
+      const [width, height, , , pathData] = glyphOf(props.name).icon;
+      const paths = Array.isArray(pathData) ? pathData : [pathData];
+      return h(
+        'svg',
+        {
+          class: 'svg-inline--fa',
+          viewBox: `0 0 ${width} ${height}`,
+          'aria-hidden': 'true',
+          focusable: 'false',
+          'data-name': props.name,
+        },
+        paths.map((d) => h('path', { fill: 'currentColor', d })),
+      );
     };
   },
 });
