@@ -6,6 +6,18 @@ import { apiMethods } from '@/services';
 import { createAppStore, StoreKey } from '@/store';
 import { installFormatting } from '@/ui/format';
 
+// Ionic's overlays ask for media queries while presenting; jsdom has none.
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  onchange: null,
+  addListener() {},
+  removeListener() {},
+  addEventListener() {},
+  removeEventListener() {},
+  dispatchEvent: () => false,
+})) as typeof window.matchMedia;
+
 // Every test starts from a fresh store and a fresh fake device.
 beforeEach(() => {
   installFakePlatform();

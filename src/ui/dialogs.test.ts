@@ -7,17 +7,6 @@ import FormSubmitModal from './FormSubmitModal.vue';
 import Loading from './Loading.vue';
 import SuccessModal from './SuccessModal.vue';
 
-// Ionic's modal asks for media queries while presenting; jsdom has none.
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  onchange: null,
-  addListener() {},
-  removeListener() {},
-  addEventListener() {},
-  removeEventListener() {},
-  dispatchEvent: () => false,
-})) as typeof window.matchMedia;
 
 enableAutoUnmount(afterEach);
 

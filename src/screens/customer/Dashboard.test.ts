@@ -11,17 +11,6 @@ import Dashboard from './Dashboard.vue';
 import GuestInfoDialog from './components/GuestInfoDialog.vue';
 import SimpleDrawer from './components/SimpleDrawer.vue';
 
-// Ionic's modal asks for media queries while presenting; jsdom has none.
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  onchange: null,
-  addListener() {},
-  removeListener() {},
-  addEventListener() {},
-  removeEventListener() {},
-  dispatchEvent: () => false,
-})) as typeof window.matchMedia;
 
 enableAutoUnmount(afterEach);
 

@@ -13,17 +13,6 @@ import ClaimForms from './ClaimForms.vue';
 import ClaimFormEmailDialog from './components/ClaimFormEmailDialog.vue';
 import { isWellFormedEmail } from './claimFormRequest';
 
-// Ionic's overlays ask for media queries while presenting; jsdom has none.
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  onchange: null,
-  addListener() {},
-  removeListener() {},
-  addEventListener() {},
-  removeEventListener() {},
-  dispatchEvent: () => false,
-})) as typeof window.matchMedia;
 
 enableAutoUnmount(afterEach);
 
