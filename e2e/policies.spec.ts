@@ -70,7 +70,7 @@ test('a customer renews a motor item at a lower sum and pays by card, after a de
   await signIn(page);
 
   const row = await openMotorPolicy(page);
-  await expect(row.locator('ion-text.policy-row__days')).toHaveClass(/ion-color-danger/);
+  await expect(row.locator('.policy-row__days')).toHaveClass(/policy-row__days--danger/);
   await row.locator('.policy-row__open').click();
 
   await expectTopScreen(page, 'PolicyDetails');
@@ -109,12 +109,12 @@ test('a customer renews a motor item at a lower sum and pays by card, after a de
   await expect(topScreen(page).getByRole('button', { name: 'Renew' })).toHaveCount(0);
 
   await goBackTo(page, 'Policies');
-  await expect(row.locator('ion-text.policy-row__days')).toHaveClass(/ion-color-success/);
+  await expect(row.locator('.policy-row__days')).toHaveClass(/policy-row__days--success/);
 
   // The service holds the renewal: the next sign-in shows it too.
   await page.reload();
   await expectTopScreen(page, 'Login');
   await signIn(page);
   const again = await openMotorPolicy(page);
-  await expect(again.locator('ion-text.policy-row__days')).toHaveClass(/ion-color-success/);
+  await expect(again.locator('.policy-row__days')).toHaveClass(/policy-row__days--success/);
 });

@@ -45,7 +45,8 @@ function showing(viewType: 'active' | 'expired', category: string, active: Polic
 }
 
 const rows = () => [...document.querySelectorAll('.policy-row')];
-const days = (row: Element) => row.querySelector('ion-text.policy-row__days') as HTMLIonTextElement;
+const days = (row: Element) => row.querySelector('.policy-row__days')!;
+const tone = (row: Element) => /policy-row__days--(\w+)/.exec(days(row).className)?.[1] ?? null;
 
 describe('the policy list', () => {
   it('waits 500 ms, then adds the category\'s policies one every 50 ms, each with its remaining days', async () => {
@@ -66,10 +67,10 @@ describe('the policy list', () => {
     expect(rows()).toHaveLength(2);
     await after(500);
     expect(rows()).toHaveLength(3);
-    expect(rows().map((row) => [...row.querySelectorAll('h2, p')].map(text))).toEqual(
+    expect(rows().map((row) => [...row.querySelectorAll('.policy-row__open > span')].map(text))).toEqual(
       motor.map((shown) => ['Motor Insurance', `Policy #: ${shown.GDH_DOC_REFERENCE_NO}`, shown.daysRemaining]),
     );
-    expect(rows().map((row) => days(row).color ?? null)).toEqual(['danger', null, 'success']);
+    expect(rows().map(tone)).toEqual(['danger', null, 'success']);
     expect(rows()[0].classList).toContain('bounceIn');
     expect(controlsNamed('Lodge Claim')).toHaveLength(3);
 
@@ -77,7 +78,7 @@ describe('the policy list', () => {
     store().commit('updateSelectedPolicy', motor[0]);
     store().commit('setPolicyRenewed', 'Renewed');
     await settle();
-    expect(days(rows()[0]).color).toBe('success');
+    expect(tone(rows()[0])).toBe('success');
   });
 
   it('shows expired policies without "Lodge Claim" and never in red', async () => {
@@ -85,7 +86,7 @@ describe('the policy list', () => {
     await mountScreen(Policies);
     await after(500);
     expect(rows()).toHaveLength(1);
-    expect(days(rows()[0]).color ?? null).toBeNull();
+    expect(tone(rows()[0])).toBeNull();
     expect(controlsNamed('Lodge Claim')).toHaveLength(0);
   });
 

@@ -31,9 +31,13 @@ function loaded(active: ReturnType<typeof policy>[], expired: ReturnType<typeof 
 }
 
 const page = (kind: 'active' | 'expired') => document.querySelectorAll<HTMLElement>('ion-content.policy-categories')[kind === 'active' ? 0 : 1];
+const choose = async (tab: 'Active' | 'Expired') => {
+  [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((button) => text(button).startsWith(tab))!.click();
+  await settle();
+};
 const rows = (kind: 'active' | 'expired') =>
-  [...page(kind).querySelectorAll('.policy-category')].map((row) => `${text(row.querySelector('h2'))} ${text(row.querySelector('ion-badge'))}`);
-const badges = () => [...document.querySelectorAll('ion-segment-button')].map(text);
+  [...page(kind).querySelectorAll('.policy-category')].map((row) => `${text(row.querySelector('.policy-category__name'))} ${text(row.querySelector('.policy-category__badge'))}`);
+const badges = () => [...document.querySelectorAll('[role="tab"]')].map(text);
 
 describe('policy categories', () => {
   it('groups each list by line in order of first occurrence, with counts on the tabs and the rows', async () => {
@@ -45,7 +49,10 @@ describe('policy categories', () => {
     await mountScreen(PolicyCategories);
     expect(badges()).toEqual(['Active 4', 'Expired 1']);
     expect(rows('active')).toEqual(['Motor Insurance 3', 'Fire Insurance 1']);
+    await choose('Expired');
     expect(rows('expired')).toEqual(['Marine Insurance 1']);
+    expect(page('active').style.display).toBe('none');
+    await choose('Active');
     expect(page('expired').style.display).toBe('none');
 
     // A new load replaces the record: badges and rows follow.
@@ -60,6 +67,7 @@ describe('policy categories', () => {
     signIn();
     loaded([policy('Motor Insurance')], [policy('Fire Insurance', { daysRemaining: 'Expired' })]);
     await mountScreen(PolicyCategories);
+    await choose('Expired');
     page('expired').querySelector<HTMLElement>('.policy-category')!.click();
     expect(store().state.AppStates.currentPolicyViewType).toBe('expired');
     expect(store().state.Policies.selectedPolicyCategory).toBe('Fire Insurance');
@@ -87,7 +95,7 @@ describe('policy categories', () => {
     signIn();
     await mountScreen(PolicyCategories);
     const refresher = page('active').querySelector<HTMLIonRefresherElement>('ion-refresher')!;
-    expect(refresher.disabled).toBe(false);
+    expect(refresher).not.toBeNull();
     const complete = vi.fn(async () => {});
     refresher.complete = complete;
 
@@ -101,6 +109,6 @@ describe('policy categories', () => {
     await settle();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(rows('active')).toEqual(['Motor Insurance 1']);
-    expect(refresher.disabled).toBe(true);
+    expect(page('active').querySelector('ion-refresher')).toBeNull();
   });
 });

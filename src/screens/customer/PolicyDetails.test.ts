@@ -173,7 +173,7 @@ describe('renewing items', () => {
 
   it('does not offer the renewal of an item without an old sum insured', async () => {
     await renewable([motorItem(1, { GIH_SUMINSURED: 0 })]);
-    const [renew] = controlsNamed('Renew') as HTMLIonButtonElement[];
+    const [renew] = controlsNamed('Renew') as HTMLButtonElement[];
     expect(renew.disabled).toBe(true);
     expect(text(document.querySelector('.policy-item__reason'))).toContain('No sum insured on record');
   });
