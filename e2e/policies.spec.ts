@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, expectTopScreen, startApp, test, topScreen } from './support';
+import { demo, expect, expectTopScreen, signIn, startApp, test, topScreen } from './support';
 
 /*
  * Renews the first item of the demo customer's motor policy that ends in 12
@@ -18,14 +18,6 @@ function cardExpiry(): string {
 /** The status dialog saying this; dialogs live outside the screens. */
 function dialog(page: Page, text: string): Locator {
   return page.locator('ion-modal.status-dialog').filter({ hasText: text });
-}
-
-async function signIn(page: Page): Promise<void> {
-  const screen = topScreen(page);
-  await screen.getByRole('textbox', { name: 'Username' }).fill(demo.customer.username);
-  await screen.getByRole('textbox', { name: 'Password' }).fill(demo.customer.password);
-  await screen.getByRole('button', { name: 'LOGIN' }).click();
-  await expectTopScreen(page, 'Dashboard');
 }
 
 /** A screen slides out over 0.32 s still marked as the top one; wait until it is gone. */
@@ -67,7 +59,7 @@ async function payWith(page: Page, cardNumber: string): Promise<void> {
 test('a customer renews a motor item at a lower sum and pays by card, after a declined card', async ({ page }) => {
   test.setTimeout(120_000);
   await startApp(page, { firstRun: false });
-  await signIn(page);
+  await signIn(page, demo.customer.username, demo.customer.password);
 
   const row = await openMotorPolicy(page);
   await expect(row.locator('.policy-row__days')).toHaveClass(/policy-row__days--danger/);
@@ -114,7 +106,7 @@ test('a customer renews a motor item at a lower sum and pays by card, after a de
   // The service holds the renewal: the next sign-in shows it too.
   await page.reload();
   await expectTopScreen(page, 'Login');
-  await signIn(page);
+  await signIn(page, demo.customer.username, demo.customer.password);
   const again = await openMotorPolicy(page);
   await expect(again.locator('.policy-row__days')).toHaveClass(/policy-row__days--success/);
 });
