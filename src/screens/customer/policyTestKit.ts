@@ -43,18 +43,6 @@ export function held<T>() {
   return { promise, release };
 }
 
-// Ionic's overlays ask for media queries while presenting; jsdom has none.
-window.matchMedia ??= ((query: string) => ({
-  matches: false,
-  media: query,
-  onchange: null,
-  addListener() {},
-  removeListener() {},
-  addEventListener() {},
-  removeEventListener() {},
-  dispatchEvent: () => false,
-})) as typeof window.matchMedia;
-
 export async function mountScreen(screen: Component) {
   const wrapper = mount(screen, { attachTo: document.body });
   await settle();
