@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import { config } from '@/config';
 import Loading from '@/ui/Loading.vue';
 import StatusDialog from '@/ui/StatusDialog.vue';
+export { held } from '@/test/held';
 
 export interface SentRequest {
   method: string;
@@ -43,12 +44,6 @@ export function stubService(answer: (request: SentRequest) => ServiceAnswer | Pr
   };
 }
 
-/** A promise the test settles by hand, to hold an answer back. */
-export function held<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
-}
 
 
 let mounted: VueWrapper | null = null;

@@ -6,6 +6,7 @@ import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
 import ErrorModal from '@/ui/ErrorModal.vue';
 import Loading from '@/ui/Loading.vue';
 import SuccessModal from '@/ui/SuccessModal.vue';
+export { held } from '@/test/held';
 
 export interface SentRequest {
   method: string;
@@ -36,12 +37,6 @@ export function stubService(answer: (request: SentRequest) => ServiceAnswer | Pr
   return requests;
 }
 
-/** A promise the test settles by hand, to hold an answer back. */
-export function held<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (release = resolve));
-  return { promise, release };
-}
 
 export async function mountScreen(screen: Component) {
   const wrapper = mount(screen, { attachTo: document.body });
