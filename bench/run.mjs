@@ -129,6 +129,7 @@ build();
 await startUp();
 
 // The screens' own benches run as scripts of their own, against the same build.
+if (process.env.BENCH_ONLY_START) process.exit(0);
 for (const file of readdirSync(here).filter((name) => name.endsWith('.mjs')).sort()) {
   if (['run.mjs', 'serve.mjs', 'chromium.mjs'].includes(file)) continue;
   console.log(`\n== ${file}`);

@@ -14,22 +14,36 @@ import { createWebSms } from './sms';
 import { createWebStorage } from './storage';
 import { createWebUpload } from './upload';
 
-/** The adapters for a plain browser; services a browser lacks say they are not available. */
+const factories: { [Service in keyof Platform]: () => Platform[Service] } = {
+  storage: createWebStorage,
+  protectedStorage: () => createWebProtectedStorage(),
+  network: createWebNetwork,
+  app: createWebApp,
+  fingerprint: createWebFingerprint,
+  push: () => createWebPush(),
+  sms: () => createWebSms(),
+  photos: createWebPhotos,
+  upload: () => createWebUpload(),
+  browser: () => createWebBrowser(),
+  links: createWebLinks,
+  geolocation: createWebGeolocation,
+  geocoder: () => createWebGeocoder(),
+  maps: createWebMaps,
+};
+
+/**
+ * The adapters for a plain browser; services a browser lacks say they are not
+ * available. Each is made on its first use, so that start-up does not pay for
+ * probing storage, crypto and feeds the first screen never touches.
+ */
 export function createWebPlatform(): Platform {
-  return {
-    storage: createWebStorage(),
-    protectedStorage: createWebProtectedStorage(),
-    network: createWebNetwork(),
-    app: createWebApp(),
-    fingerprint: createWebFingerprint(),
-    push: createWebPush(),
-    sms: createWebSms(),
-    photos: createWebPhotos(),
-    upload: createWebUpload(),
-    browser: createWebBrowser(),
-    links: createWebLinks(),
-    geolocation: createWebGeolocation(),
-    geocoder: createWebGeocoder(),
-    maps: createWebMaps(),
-  };
+  const made: Partial<Platform> = {};
+  const adapters = {} as Platform;
+  for (const service of Object.keys(factories) as (keyof Platform)[]) {
+    Object.defineProperty(adapters, service, {
+      enumerable: true,
+      get: () => (made[service] ??= factories[service]() as never),
+    });
+  }
+  return adapters;
 }
