@@ -4,9 +4,11 @@ test('the network toast stays while offline and closes a second after the networ
   await startApp(page, { firstRun: false });
   const toast = page.locator('ion-toast.network-toast');
   await context.setOffline(true);
-  await expect(toast).toContainText('Network not available');
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveJSProperty('message', 'Network not available');
   await context.setOffline(false);
-  await expect(toast).toContainText('Network available');
+  // The text changes at once; the toast closes a second later.
+  await expect(toast).toHaveJSProperty('message', 'Network available');
   await expect(toast).toBeHidden();
 });
 
