@@ -1,43 +1,17 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { expect, vi } from 'vitest';
 import type { Component } from 'vue';
-import { config } from '@/config';
 import Loading from '@/ui/Loading.vue';
 import StatusDialog from '@/ui/StatusDialog.vue';
 export { held } from '@/test/held';
+import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 
-export interface SentRequest {
-  method: string;
-  /** The address after the API base, query included. */
-  path: string;
-  headers: Record<string, string>;
-  body: string | null;
-}
+export type SentRequest = RawRequest;
+export type { ServiceAnswer };
 
-export interface ServiceAnswer {
-  status: number;
-  body?: unknown;
-}
-
-/**
- * Stands in for the company's service: answers each request through the
- * given function (status 0 throws, like a network that gives no answer) and
- * records what was sent.
- */
+/** Stands in for the company's service and records what was sent, as sent. */
 export function stubService(answer: (request: SentRequest) => ServiceAnswer | Promise<ServiceAnswer>) {
-  const requests: SentRequest[] = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const request: SentRequest = {
-      method: init.method ?? 'GET',
-      path: url.startsWith(config.apiUrl) ? url.slice(config.apiUrl.length) : url,
-      headers: { ...(init.headers as Record<string, string>) },
-      body: typeof init.body === 'string' ? init.body : null,
-    };
-    requests.push(request);
-    const { status, body } = await answer(request);
-    if (status === 0) throw new TypeError('Failed to fetch');
-    return new Response(body === undefined ? '' : JSON.stringify(body), { status });
-  });
+  const requests = recordRequests((request) => request, answer);
   return {
     requests,
     to: (path: string) => requests.filter((request) => request.path.split('?')[0] === path),

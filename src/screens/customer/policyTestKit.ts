@@ -1,12 +1,12 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import type { Component } from 'vue';
-import { config } from '@/config';
 import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
 import ErrorModal from '@/ui/ErrorModal.vue';
 import Loading from '@/ui/Loading.vue';
 import SuccessModal from '@/ui/SuccessModal.vue';
 export { held } from '@/test/held';
+import { recordRequests, type ServiceAnswer } from '@/test/service';
 
 export interface SentRequest {
   method: string;
@@ -14,27 +14,14 @@ export interface SentRequest {
   path: string;
   body: unknown;
 }
+export type { ServiceAnswer };
 
-export interface ServiceAnswer {
-  status: number;
-  body?: unknown;
-}
-
-/** Answers every request of the service client; status 0 is a network that gives no answer. */
-export function stubService(answer: (request: SentRequest) => ServiceAnswer | Promise<ServiceAnswer>) {
-  const requests: SentRequest[] = [];
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const request: SentRequest = {
-      method: init.method ?? 'GET',
-      path: url.startsWith(config.apiUrl) ? url.slice(config.apiUrl.length) : url,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
-    };
-    requests.push(request);
-    const { status, body } = await answer(request);
-    if (status === 0) throw new TypeError('Failed to fetch');
-    return new Response(body === undefined ? '' : JSON.stringify(body), { status });
-  });
-  return requests;
+/** Answers every request of the service client, with JSON bodies read back; status 0 is a network that gives no answer. */
+export function stubService(answer: (request: SentRequest) => ServiceAnswer | Promise<ServiceAnswer>): SentRequest[] {
+  return recordRequests<SentRequest>(
+    ({ method, path, body }) => ({ method, path, body: body === null ? null : JSON.parse(body) }),
+    answer,
+  );
 }
 
 
