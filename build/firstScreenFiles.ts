@@ -104,27 +104,19 @@ export function firstScreenFiles(options: FirstScreenFilesOptions): Plugin {
   var kind = seen ? ${inlineJson(options.later.kind)} : ${inlineJson(options.first.kind)};
   var chosen = files[kind];
   document.getElementById(${inlineJson(FIRST_SCREEN_FILES_ID)}).setAttribute('data-chosen', kind);
-  chosen.scripts.forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.appendChild(link);
-  });
-  chosen.pictures.forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = href;
-    document.head.appendChild(link);
-  });
-  chosen.styles.forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.appendChild(link);
-  });
+  function fetchEarly(hrefs, rel, as) {
+    hrefs.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = rel;
+      if (as) link.as = as;
+      else link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  }
+  fetchEarly(chosen.scripts, 'modulepreload');
+  fetchEarly(chosen.pictures, 'preload', 'image');
+  fetchEarly(chosen.styles, 'stylesheet');
 })(JSON.parse(document.getElementById(${inlineJson(FIRST_SCREEN_FILES_ID)}).textContent));`;
         return [
           { tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREEN_FILES_ID }, children: inlineJson(files), injectTo: 'head' },
