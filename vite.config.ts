@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { firstScreenFiles } from './build/firstScreenFiles';
+import { compileHints } from './build/compileHints';
 import { ionicDefinitionsNextToUse } from './build/ionicDefinitions';
 
 // Ionic's packages are not marked side-effect free, so without this a blank
@@ -12,11 +12,7 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicDefinitionsNextToUse(),
-    firstScreenFiles({
-      key: 'appFirstRun',
-      first: { kind: 'Intro', source: 'src/app/Intro.vue' },
-      later: { kind: 'Login', source: 'src/screens/account/Login.vue' },
-    }),
+    compileHints({ firstScreens: ['src/app/Intro.vue', 'src/screens/account/Login.vue'] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,8 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
-// Two worlds: the app's tests run in jsdom with Ionic installed, the stand-in
-// service's tests run in plain Node against a throwaway database.
+// Two worlds: the app's tests run in jsdom with Ionic installed; the stand-in
+// service's tests (against a throwaway database) and the build steps' tests
+// run in plain Node.
 export default defineConfig({
   test: {
     projects: [
@@ -17,7 +18,7 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'build/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
         },

@@ -15,7 +15,7 @@ export function topScreen(page: Page): Locator {
 /** Waits until a screen of that kind is on top and no screen is still sliding out. */
 export async function expectTopScreen(page: Page, kind: string): Promise<void> {
   await expect(page.locator(`.app-layer[data-top="true"][data-screen="${kind}"]`)).toBeVisible();
-  await expect(page.locator('.app-layer.layer-leave-active')).toHaveCount(0);
+  await expect(page.locator('.app-layer[data-leaving]')).toHaveCount(0);
 }
 
 /**

@@ -11,8 +11,6 @@ import { createWebPlatform } from './platform/web';
 import { createAppStore, StoreKey } from './store';
 import { installFormatting } from './ui/format';
 import App from './app/App.vue';
-import { expectedFirstScreen } from './app/firstScreen';
-import { preloadScreen } from './app/screens';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -36,12 +34,6 @@ async function start(): Promise<void> {
   performance.mark('app:start');
   const problems = configProblems(config);
   if (problems.length > 0) refuseToStart(problems);
-
-  // The page is already fetching the screen it expects to come first; asking
-  // for its module now has it evaluated as soon as start-up lets go of the
-  // thread, ahead of anything the root screen starts when it is mounted.
-  const expected = expectedFirstScreen();
-  if (expected) void preloadScreen(expected);
 
   installPlatform(createWebPlatform());
 

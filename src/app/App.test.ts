@@ -7,6 +7,7 @@ import { store } from '@/store';
 import App from './App.vue';
 import { navigateTo, stackPop } from './eventBus';
 import { registryFrom, useScreenRegistry } from './screens';
+import { REFERENCE_REQUESTS, recordRequests } from '@/test/service';
 
 let unmountedScreens: string[] = [];
 
@@ -61,6 +62,18 @@ describe('root screen', () => {
     vi.advanceTimersByTime(100);
     await flushPromises();
     expect(stack(second)).toEqual(['BlankScreen', 'Login']);
+  });
+
+  it('sends the seven reference requests, without a bearer, before the first screen comes', async () => {
+    const requests = recordRequests(
+      (request) => ({ path: request.path, bearer: request.headers.Authorization }),
+      () => ({ status: 200, body: [] }),
+    );
+    const wrapper = await startApp();
+    vi.advanceTimersByTime(1);
+    expect(requests.map((request) => request.path)).toEqual(REFERENCE_REQUESTS);
+    expect(requests.every((request) => request.bearer === undefined)).toBe(true);
+    expect(stack(wrapper)).toEqual(['BlankScreen']);
   });
 
   it('pushes a new screen for every navigation and destroys it when removed', async () => {

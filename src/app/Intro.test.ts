@@ -25,7 +25,9 @@ async function openIntro() {
   return { wrapper, buttons, press, shown, parts };
 }
 
-const classesOf = (elements: Element[]) => elements.map((element) => [...element.classList].filter((name) => !name.startsWith('intro__')));
+// Only the entrance effect's classes; the layout's own stay out of it.
+const classesOf = (elements: Element[]) =>
+  elements.map((element) => [...element.classList].filter((name) => !name.startsWith('intro__') && name !== 'inline-picture'));
 
 function finishEffects(elements: Element[]): void {
   for (const element of elements) element.dispatchEvent(new Event('animationend'));

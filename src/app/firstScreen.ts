@@ -66,15 +66,3 @@ export function warmUpElements(doc: Document = document): void {
   // Ionic draws its elements in an animation frame; the second one comes after that.
   frame(() => frame(() => holder.remove()));
 }
-
-// Written into the page by the build (build/firstScreenFiles.ts).
-const FIRST_SCREEN_FILES_ID = 'first-screen-files';
-
-/**
- * The screen whose files the page started fetching, guessed there from the
- * stored marker before any of the app's code ran; null without that guess.
- * Only a head start for loading: the root screen still makes the choice.
- */
-export function expectedFirstScreen(doc: Document = document): string | null {
-  return doc.getElementById(FIRST_SCREEN_FILES_ID)?.getAttribute('data-chosen') ?? null;
-}

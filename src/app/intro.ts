@@ -1,10 +1,11 @@
-import welcome from '@/content/account/intro-welcome.svg?no-inline';
-import friendly from '@/content/account/intro-friendly.svg?no-inline';
-import saves from '@/content/account/intro-time.svg?no-inline';
-import services from '@/content/account/intro-services.svg?no-inline';
-import touch from '@/content/account/intro-touch.svg?no-inline';
+import welcome from '@/content/account/intro-welcome.svg?raw';
+import friendly from '@/content/account/intro-friendly.svg?raw';
+import saves from '@/content/account/intro-time.svg?raw';
+import services from '@/content/account/intro-services.svg?raw';
+import touch from '@/content/account/intro-touch.svg?raw';
 
 export interface IntroSlide {
+  /** The picture's SVG markup. */
   picture: string;
   /** The heading, one entry per line. */
   heading: string[];

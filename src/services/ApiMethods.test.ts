@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppStore } from '@/store';
 import { ApiMethods } from './ApiMethods';
 import { HttpClient } from './http';
+import { REFERENCE_REQUESTS } from '@/test/service';
 
 const BASE = 'https://service.example/SarvelEnityApi/api/';
 
@@ -48,15 +49,7 @@ function client(service: ReturnType<typeof recordingService>) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const REFERENCE = [
-  'contentCategories/homeporposalcategorieslist',
-  'panelhospital/getpanelhospital',
-  'travel/getTravelQuoteOptions',
-  'vehicleTypes',
-  'provinces',
-  'ccs',
-  'models',
-];
+const REFERENCE = REFERENCE_REQUESTS;
 
 describe('loadUserData', () => {
   it('at start sends exactly the seven reference requests, none with an authorization header', () => {

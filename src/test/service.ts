@@ -39,3 +39,14 @@ export function recordRequests<R>(
   });
   return requests;
 }
+
+/** The seven reference lists every start asks the service for, in the order they are asked. */
+export const REFERENCE_REQUESTS = [
+  'contentCategories/homeporposalcategorieslist',
+  'panelhospital/getpanelhospital',
+  'travel/getTravelQuoteOptions',
+  'vehicleTypes',
+  'provinces',
+  'ccs',
+  'models',
+];

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import type { Rolldown } from 'vite';
+import { COMPILE_HINT, compileHints, startUpChunks } from './compileHints';
+
+type Bundle = Rolldown.OutputBundle;
+
+function chunk(fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string; dynamicImports?: string[] } = {}) {
+  return { type: 'chunk', fileName, imports, code: `// ${fileName}\n`, isEntry: false, facadeModuleId: null, dynamicImports: [], ...extra };
+}
+
+// The entry loads the first screens and a later screen lazily; they share a kit chunk.
+function bundle(): Bundle {
+  const chunks = [
+    chunk('index.js', ['runtime.js'], { isEntry: true, dynamicImports: ['Intro.js', 'Login.js', 'Dashboard.js'] }),
+    chunk('runtime.js', []),
+    chunk('Intro.js', ['kit.js'], { facadeModuleId: '/app/src/app/Intro.vue' }),
+    chunk('Login.js', ['kit.js', 'account.js'], { facadeModuleId: 'C:\\app\\src\\screens\\account\\Login.vue' }),
+    chunk('kit.js', []),
+    chunk('account.js', []),
+    chunk('Dashboard.js', ['kit.js', 'tabs.js'], { facadeModuleId: '/app/src/screens/customer/Dashboard.vue' }),
+    chunk('tabs.js', []),
+  ];
+  return Object.fromEntries(chunks.map((c) => [c.fileName, c])) as unknown as Bundle;
+}
+
+const firstScreens = ['src/app/Intro.vue', 'src/screens/account/Login.vue'];
+
+describe('compile hints', () => {
+  it('picks the entry and the first screens with everything they import statically, and nothing loaded later', () => {
+    const names = startUpChunks(bundle(), firstScreens).map((c) => c.fileName).sort();
+    expect(names).toEqual(['Intro.js', 'Login.js', 'account.js', 'index.js', 'kit.js', 'runtime.js']);
+  });
+
+  it('puts the hint on the first line of each of those files, once', () => {
+    const built = bundle();
+    const plugin = compileHints({ firstScreens });
+    const generate = (plugin.generateBundle as { handler: (options: unknown, bundle: Bundle) => void }).handler;
+    generate({}, built);
+    generate({}, built);
+    const code = (name: string) => (built[name] as Rolldown.OutputChunk).code;
+    expect(code('index.js')).toBe(`${COMPILE_HINT}// index.js\n`);
+    expect(code('kit.js').startsWith(COMPILE_HINT)).toBe(true);
+    expect(code('Dashboard.js')).toBe('// Dashboard.js\n');
+    expect(code('tabs.js')).toBe('// tabs.js\n');
+  });
+});

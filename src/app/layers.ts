@@ -1,0 +1,91 @@
+import { computed, onUnmounted, shallowRef, watch, type Ref } from 'vue';
+import type { ScreenEntry } from './rootScreen';
+
+/** A screen's layer on the page: every entry of the stack, and for a short while each one just removed. */
+export interface Layer {
+  entry: ScreenEntry;
+  /** Removed from the stack and sliding out; its screen is destroyed once it is off the page. */
+  leaving: boolean;
+}
+
+// Longer than any slide; only for an animation whose end is never reported.
+const LEAVE_FALLBACK_MS = 1000;
+
+/**
+ * The layers drawn for a page stack. Pushed entries are added on top; removed
+ * ones stay where they are, marked leaving, until their slide-out ends (at
+ * once when nothing animates them, as with reduced motion). Nothing here
+ * measures the page, so a push costs only the new screen's own drawing.
+ */
+export function useLayers(stack: () => readonly ScreenEntry[], container: Ref<HTMLElement | null>) {
+  const layers = shallowRef<Layer[]>([]);
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let destroyed = false;
+
+  watch(
+    () => stack().map((entry) => entry.id),
+    () => {
+      const entries = stack();
+      const live = new Set(entries.map((entry) => entry.id));
+      const shown = new Set(layers.value.map((layer) => layer.entry.id));
+      const next = layers.value.map((layer) =>
+        layer.leaving || live.has(layer.entry.id) ? layer : { entry: layer.entry, leaving: true },
+      );
+      for (const entry of entries) if (!shown.has(entry.id)) next.push({ entry, leaving: false });
+      layers.value = next;
+    },
+    { immediate: true },
+  );
+
+  const watched = new WeakSet<Layer>();
+  watch(
+    layers,
+    (current) => {
+      for (const layer of current) {
+        if (layer.leaving && !watched.has(layer)) {
+          watched.add(layer);
+          whenOffPage(layer);
+        }
+      }
+    },
+    { flush: 'post' },
+  );
+
+  function drop(layer: Layer): void {
+    if (destroyed) return;
+    layers.value = layers.value.filter((shown) => shown !== layer);
+  }
+
+  function whenOffPage(layer: Layer): void {
+    const el = container.value?.querySelector<HTMLElement>(`.app-layer[data-layer="${layer.entry.id}"]`);
+    const running = el && typeof el.getAnimations === 'function' ? el.getAnimations() : [];
+    if (!el || running.length === 0) {
+      drop(layer);
+      return;
+    }
+    const fallback = setTimeout(done, LEAVE_FALLBACK_MS);
+    timers.add(fallback);
+    function done(event?: Event): void {
+      // The screen's own elements animate too; only the layer's slide counts.
+      if (event && event.target !== el) return;
+      el!.removeEventListener('animationend', done);
+      el!.removeEventListener('animationcancel', done);
+      clearTimeout(fallback);
+      timers.delete(fallback);
+      drop(layer);
+    }
+    el.addEventListener('animationend', done);
+    el.addEventListener('animationcancel', done);
+  }
+
+  onUnmounted(() => {
+    destroyed = true;
+    timers.forEach(clearTimeout);
+  });
+
+  // The layer shown on top: the last one still on the stack.
+  const top = computed(() => [...layers.value].reverse().find((layer) => !layer.leaving));
+  const isTop = (layer: Layer) => top.value === layer;
+
+  return { layers, isTop };
+}
