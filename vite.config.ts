@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { compileHints } from './build/compileHints';
 import { ionicDefinitionsNextToUse } from './build/ionicDefinitions';
+import { moduleSideEffects } from './build/ionicSideEffects';
 
-// Ionic's packages are not marked side-effect free, so without this a blank
-// page ships every component. Only their stylesheets have real side effects.
-const ionicPackage = /[\\/]node_modules[\\/](@ionic[\\/](core|vue)|@stencil[\\/]vue-output-target|ionicons)[\\/]/;
+// The pieces both first screens (the introduction and sign-in) share.
+const firstScreenParts =
+  /@ionic[\\/]core[\\/]components[\\/](ion-content|ion-button|ion-ripple-effect)\.js$|src[\\/]ui[\\/]InlinePicture\.vue|src[\\/]content[\\/]account[\\/](backdrop|logo)\.svg/;
 
 export default defineConfig({
   plugins: [
@@ -20,12 +21,20 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => {
-          if (ionicPackage.test(id)) return /\.css$/.test(id);
-          return true;
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              // What both first screens are made of, in one file that comes with
+              // the app's own: a screen split over several small files is
+              // ready only after a chain of fetches and evaluations.
+              name: 'first-screens',
+              test: firstScreenParts,
+            },
+          ],
         },
       },
+      treeshake: { moduleSideEffects },
     },
   },
   server: {

@@ -13,17 +13,21 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const appDist = join(root, 'dist');
 const blankDist = join(here, '.artifacts', 'blank');
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
+const hintedBlankDist = join(here, '.artifacts', 'blank-hinted');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const FIRST_SCREEN_DELAY_MS = 100;
 const SIZE_LIMIT_KB = 90;
 
 function build() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  execFileSync(
-    'npx',
-    ['vite', 'build', join(here, 'blank'), '--config', join(root, 'vite.config.ts'), '--outDir', blankDist, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
+  const blank = (outDir, env = {}) =>
+    execFileSync(
+      'npx',
+      ['vite', 'build', join(here, 'blank'), '--config', join(here, 'blank', 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
+    );
+  blank(blankDist);
+  blank(hintedBlankDist, { BLANK_COMPILE_HINTS: '1' });
 }
 
 // Records, in the page itself, the first frame in which the awaited element is
@@ -85,43 +89,42 @@ const median = (values) => {
 };
 
 async function startUp() {
-  const app = await serveFolder(appDist);
-  const blank = await serveFolder(blankDist);
+  const pages = [
+    { name: 'app', server: await serveFolder(appDist), ready: APP_READY, times: [] },
+    { name: 'blank', server: await serveFolder(blankDist), ready: BLANK_READY, times: [] },
+    { name: 'hinted', server: await serveFolder(hintedBlankDist), ready: BLANK_READY, times: [] },
+  ];
   const browser = await launchChromium();
   try {
-    // One untimed round each, so that both start from the same warm disk cache.
-    await timeFirstScreen(browser, app.url, APP_READY);
-    await timeFirstScreen(browser, blank.url, BLANK_READY);
-    const appTimes = [];
-    const blankTimes = [];
+    // One untimed round each, so that all start from the same warm disk cache.
+    for (const page of pages) await timeFirstScreen(browser, page.server.url, page.ready);
     let files = [];
-    for (let pair = 0; pair < PAIRS; pair += 1) {
-      const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const which of order) {
-        if (which === 'app') {
-          const run = await timeFirstScreen(browser, app.url, APP_READY);
-          appTimes.push(run.at);
-          files = run.files;
-        } else {
-          blankTimes.push((await timeFirstScreen(browser, blank.url, BLANK_READY)).at);
-        }
+    // Each round starts with the next page, so that none is always first.
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (let step = 0; step < pages.length; step += 1) {
+        const page = pages[(round + step) % pages.length];
+        const run = await timeFirstScreen(browser, page.server.url, page.ready);
+        page.times.push(run.at);
+        if (page.name === 'app') files = run.files;
       }
     }
     const size = gzipKB(appDist, files);
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
-    const ratio = appMedian / (blankMedian + FIRST_SCREEN_DELAY_MS);
+    const [app, blank, hinted] = pages.map((page) => ({ ...page, median: median(page.times) }));
+    const ratio = (yardstick) => app.median / (yardstick.median + FIRST_SCREEN_DELAY_MS);
+    const times = (page) => `${page.median.toFixed(0)} ms   (${page.times.map((t) => t.toFixed(0)).join(', ')})`;
     console.log('\nFirst screen: JavaScript and CSS loaded before it shows (gzip)');
     for (const row of size.rows) console.log(row);
     console.log(`${size.total.toFixed(1).padStart(7)} KB  in all (target at most ${SIZE_LIMIT_KB} KB)`);
-    console.log(`\nNavigation start to first screen, CPU slowed 4x, median of ${PAIRS} alternating pairs`);
-    console.log(`  app:                 ${appMedian.toFixed(0)} ms   (${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  blank Ionic page:    ${blankMedian.toFixed(0)} ms   (${blankTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`  ratio app / (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio.toFixed(3)} (target at most 1.05)`);
+    console.log(`\nNavigation start to first screen, CPU slowed 4x, median of ${ROUNDS} rounds`);
+    console.log(`  app:                 ${times(app)}`);
+    console.log(`  blank Ionic page:    ${times(blank)}`);
+    console.log(`  ratio app / (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(blank).toFixed(3)} (target at most 1.05)`);
+    console.log('\nFor reference, the blank page with the compile hints the app puts on its start-up files:');
+    console.log(`  hinted blank page:   ${times(hinted)}`);
+    console.log(`  ratio app / (hinted blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(hinted).toFixed(3)}`);
   } finally {
     await browser.close();
-    await app.close();
-    await blank.close();
+    for (const page of pages) await page.server.close();
   }
 }
 

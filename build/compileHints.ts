@@ -28,8 +28,9 @@ function staticGraph(bundle: OutputBundle, from: OutputChunk, into: Map<string, 
 export function startUpChunks(bundle: OutputBundle, firstScreens: string[]): OutputChunk[] {
   const isFirstScreen = (chunk: OutputChunk) =>
     firstScreens.some((source) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(source));
+  const all = chunks(bundle);
   const found = new Map<string, OutputChunk>();
-  for (const chunk of chunks(bundle)) if (chunk.isEntry || isFirstScreen(chunk)) staticGraph(bundle, chunk, found);
+  for (const chunk of all) if (chunk.isEntry || isFirstScreen(chunk)) staticGraph(bundle, chunk, found);
   return [...found.values()];
 }
 

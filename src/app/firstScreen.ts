@@ -23,6 +23,26 @@ export async function chooseFirstScreen(storage: KeyValueStorage): Promise<'Intr
   return 'Intro';
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; delay: number }): Promise<unknown>;
+}
+
+/**
+ * Runs `action` after `delayMs`, ahead of other waiting work. While the page
+ * is still loading, the browser runs the loading work it has (files, answers
+ * to requests) before a plain timer that is due, which held the first screen
+ * back by tens of milliseconds; where the browser has a task scheduler, the
+ * first screen asks it for the highest priority.
+ */
+export function afterDelayFirst(action: () => void, delayMs: number): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(action, { priority: 'user-blocking', delay: delayMs }).catch(() => undefined);
+  } else {
+    setTimeout(action, delayMs);
+  }
+}
+
 /*
  * Elements a first screen is made of. Those among them that are defined by the
  * time its code is in belong to that screen (the start-up code defines only
