@@ -25,10 +25,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              // What both first screens are made of, in one file that comes with
-              // the app's own: a screen split over several small files is
-              // ready only after a chain of fetches and evaluations.
-              name: 'first-screens',
+              // What both first screens are made of, in the file that comes with
+              // the app's own (with what those parts need, Vue and Ionic's core
+              // among them): a screen split over several small files is ready
+              // only after a chain of fetches and evaluations.
+              name: 'start',
               test: firstScreenParts,
             },
           ],

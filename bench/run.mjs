@@ -54,8 +54,12 @@ function watchFor(selector) {
 const APP_READY = '.app-layer[data-top="true"]:not([data-screen="BlankScreen"]) ion-content.hydrated';
 const BLANK_READY = 'ion-content.blank-ready.hydrated';
 
-async function timeFirstScreen(browser, url, selector) {
+// A later start: the introduction has been seen, so sign-in comes first.
+const SEEN_INTRODUCTION = `localStorage.setItem('appFirstRun', '1');`;
+
+async function timeFirstScreen(browser, url, selector, before) {
   const { context, page } = await throttledPage(browser);
+  if (before) await page.addInitScript(before);
   const loaded = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
@@ -90,38 +94,40 @@ const median = (values) => {
 
 async function startUp() {
   const pages = [
-    { name: 'app', server: await serveFolder(appDist), ready: APP_READY, times: [] },
-    { name: 'blank', server: await serveFolder(blankDist), ready: BLANK_READY, times: [] },
-    { name: 'hinted', server: await serveFolder(hintedBlankDist), ready: BLANK_READY, times: [] },
-  ];
+    { name: 'app', server: await serveFolder(appDist), ready: APP_READY },
+    { name: 'later', server: await serveFolder(appDist), ready: APP_READY, before: SEEN_INTRODUCTION },
+    { name: 'blank', server: await serveFolder(blankDist), ready: BLANK_READY },
+    { name: 'hinted', server: await serveFolder(hintedBlankDist), ready: BLANK_READY },
+  ].map((page) => ({ ...page, times: [], files: [] }));
   const browser = await launchChromium();
   try {
     // One untimed round each, so that all start from the same warm disk cache.
-    for (const page of pages) await timeFirstScreen(browser, page.server.url, page.ready);
-    let files = [];
+    for (const page of pages) await timeFirstScreen(browser, page.server.url, page.ready, page.before);
     // Each round starts with the next page, so that none is always first.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (let step = 0; step < pages.length; step += 1) {
         const page = pages[(round + step) % pages.length];
-        const run = await timeFirstScreen(browser, page.server.url, page.ready);
+        const run = await timeFirstScreen(browser, page.server.url, page.ready, page.before);
         page.times.push(run.at);
-        if (page.name === 'app') files = run.files;
+        page.files = run.files;
       }
     }
-    const size = gzipKB(appDist, files);
-    const [app, blank, hinted] = pages.map((page) => ({ ...page, median: median(page.times) }));
-    const ratio = (yardstick) => app.median / (yardstick.median + FIRST_SCREEN_DELAY_MS);
+    const [app, later, blank, hinted] = pages.map((page) => ({ ...page, median: median(page.times) }));
+    const ratio = (start, yardstick) => start.median / (yardstick.median + FIRST_SCREEN_DELAY_MS);
     const times = (page) => `${page.median.toFixed(0)} ms   (${page.times.map((t) => t.toFixed(0)).join(', ')})`;
-    console.log('\nFirst screen: JavaScript and CSS loaded before it shows (gzip)');
+    const size = gzipKB(appDist, app.files);
+    console.log('\nFirst screen of the first start (the introduction): JavaScript and CSS loaded before it shows (gzip)');
     for (const row of size.rows) console.log(row);
     console.log(`${size.total.toFixed(1).padStart(7)} KB  in all (target at most ${SIZE_LIMIT_KB} KB)`);
     console.log(`\nNavigation start to first screen, CPU slowed 4x, median of ${ROUNDS} rounds`);
-    console.log(`  app:                 ${times(app)}`);
+    console.log(`  app, first start:    ${times(app)}`);
     console.log(`  blank Ionic page:    ${times(blank)}`);
-    console.log(`  ratio app / (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(blank).toFixed(3)} (target at most 1.05)`);
-    console.log('\nFor reference, the blank page with the compile hints the app puts on its start-up files:');
-    console.log(`  hinted blank page:   ${times(hinted)}`);
-    console.log(`  ratio app / (hinted blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(hinted).toFixed(3)}`);
+    console.log(`  ratio app / (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(app, blank).toFixed(3)} (target at most 1.05)`);
+    console.log('\nFor reference:');
+    console.log(`  app, later starts (sign-in first): ${times(later)}`);
+    console.log(`    ratio to (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(later, blank).toFixed(3)}; its files: ${gzipKB(appDist, later.files).total.toFixed(1)} KB`);
+    console.log(`  blank page with the compile hints the app puts on its start-up files: ${times(hinted)}`);
+    console.log(`    ratio app, first start / (hinted blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(app, hinted).toFixed(3)}`);
   } finally {
     await browser.close();
     for (const page of pages) await page.server.close();
