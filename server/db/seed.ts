@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { addDays, isoDate } from '../lib/dates.ts';
 import { hospitals } from './hospitals.ts';
-import { insertAccount, insertCustomer, insertPolicy, insertTransaction, type PolicySeed } from './insert.ts';
+import { insertAccount, insertCustomer, insertPolicy, insertTransaction, type CustomerSeed, type PolicySeed } from './insert.ts';
 import { LINES, type LineKey } from './lines.ts';
 import {
   DEMO_PASSWORDS, demoCustomer, demoPolicies, emptyCustomer, ntnCustomer, ntnPolicies, unregistered,
@@ -82,22 +82,28 @@ function seedNotifications(db: Database.Database, customerId: number, now: Date,
   for (const [back, hour, message, type] of rows) add.run(customerId, message, at(back, hour), type);
 }
 
-export function seed(db: Database.Database, now: Date): void {
+/** A signed-up customer with policies, and the claims, transactions and notifications that go with them. */
+function seedCustomerWithPolicies(
+  db: Database.Database,
+  now: Date,
+  customer: CustomerSeed,
+  userName: keyof typeof DEMO_PASSWORDS,
+  policies: PolicySeed[],
+  numbers: { firstPolicyNo: number; claimPrefix: string; amountScale: number },
+): void {
   const today = isoDate(now);
-  db.transaction(() => {
-    const demoId = insertCustomer(db, demoCustomer);
-    insertAccount(db, demoId, 'demo', DEMO_PASSWORDS.demo, demoCustomer.email!);
-    const demoPlaced = placePolicies(db, demoId, today, demoPolicies, 101);
-    seedClaims(db, demoId, today, demoPlaced, 'CLM');
-    seedTransactions(db, demoId, today, demoPlaced, 1);
-    seedNotifications(db, demoId, now, demoPlaced);
+  const customerId = insertCustomer(db, customer);
+  insertAccount(db, customerId, userName, DEMO_PASSWORDS[userName], customer.email!);
+  const placed = placePolicies(db, customerId, today, policies, numbers.firstPolicyNo);
+  seedClaims(db, customerId, today, placed, numbers.claimPrefix);
+  seedTransactions(db, customerId, today, placed, numbers.amountScale);
+  seedNotifications(db, customerId, now, placed);
+}
 
-    const ntnId = insertCustomer(db, ntnCustomer);
-    insertAccount(db, ntnId, 'indus', DEMO_PASSWORDS.indus, ntnCustomer.email!);
-    const ntnPlaced = placePolicies(db, ntnId, today, ntnPolicies, 201);
-    seedClaims(db, ntnId, today, ntnPlaced, 'CLK');
-    seedTransactions(db, ntnId, today, ntnPlaced, 6);
-    seedNotifications(db, ntnId, now, ntnPlaced);
+export function seed(db: Database.Database, now: Date): void {
+  db.transaction(() => {
+    seedCustomerWithPolicies(db, now, demoCustomer, 'demo', demoPolicies, { firstPolicyNo: 101, claimPrefix: 'CLM', amountScale: 1 });
+    seedCustomerWithPolicies(db, now, ntnCustomer, 'indus', ntnPolicies, { firstPolicyNo: 201, claimPrefix: 'CLK', amountScale: 6 });
 
     const emptyId = insertCustomer(db, emptyCustomer);
     insertAccount(db, emptyId, 'bilal', DEMO_PASSWORDS.bilal, emptyCustomer.email!);

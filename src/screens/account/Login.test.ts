@@ -1,30 +1,26 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { config } from '@/config';
-import { eventBus } from '@/app/eventBus';
 import { fakeControls, installFakePlatform } from '@/platform/fake/install';
 import { http } from '@/services';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
 import Login from './Login.vue';
 import { closeOverlays, hasControl, loaderShown, inputNamed, held, mountScreen, press, settle, stubService, pressToastOk, toastShown, typeInto, type ServiceAnswer } from './screenTestKit';
+import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
 
 // The screen loads its dialogs apart; have that code at hand, as it is once the screen is up.
 beforeAll(() => import('./components/LoginOverlays.vue'));
 
-let opened: string[] = [];
-let stopWatching: () => void = () => {};
+const opened = recordOpenedScreens();
 
 beforeEach(() => {
   useFakeClock();
-  opened = [];
-  stopWatching = eventBus.on('navigateToScreen', ({ Screen }) => opened.push(Screen));
 });
 
 afterEach(async () => {
-  stopWatching();
   await closeOverlays();
   vi.unstubAllGlobals();
 });

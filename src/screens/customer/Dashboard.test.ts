@@ -10,6 +10,7 @@ import { useFakeClock } from '@/test/timers';
 import Dashboard from './Dashboard.vue';
 import GuestInfoDialog from './components/GuestInfoDialog.vue';
 import SimpleDrawer from './components/SimpleDrawer.vue';
+import { recordOpenedScreens } from '@/test/navigation';
 
 
 enableAutoUnmount(afterEach);
@@ -17,8 +18,7 @@ enableAutoUnmount(afterEach);
 // Tab pages stand in by name; the claims page has not been built here.
 const tabPages = ['PolicyCategories', 'OrderPolicy', 'Services', 'ContactDetails'];
 
-let opened: string[] = [];
-let stopWatching: () => void;
+const opened = recordOpenedScreens();
 
 beforeEach(() => {
   useScreenRegistry(
@@ -31,12 +31,9 @@ beforeEach(() => {
       ),
     ),
   );
-  opened = [];
-  stopWatching = eventBus.on('navigateToScreen', ({ Screen }) => opened.push(Screen));
 });
 
 afterEach(() => {
-  stopWatching();
   document.body.innerHTML = '';
 });
 

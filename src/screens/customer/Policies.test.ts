@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { eventBus } from '@/app/eventBus';
 import type { PolicyRecord } from '@/services/records';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
@@ -19,20 +18,17 @@ import {
   text,
   type ServiceAnswer,
 } from './policyTestKit';
+import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
 
-let opened: string[] = [];
-let stopWatching = () => {};
+const opened = recordOpenedScreens();
 
 beforeEach(() => {
   useFakeClock();
-  opened = [];
-  stopWatching = eventBus.on('navigateToScreen', ({ Screen }) => opened.push(Screen));
 });
 
 afterEach(() => {
-  stopWatching();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { eventBus } from '@/app/eventBus';
 import { store } from '@/store';
 import PolicyCategories from './PolicyCategories.vue';
 import { held, mountScreen, policy, settle, stubService, text, type ServiceAnswer } from './policyTestKit';
+import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
 
-let opened: string[] = [];
-let stopWatching = () => {};
-
-beforeEach(() => {
-  opened = [];
-  stopWatching = eventBus.on('navigateToScreen', ({ Screen }) => opened.push(Screen));
-});
+const opened = recordOpenedScreens();
 
 afterEach(() => {
-  stopWatching();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });

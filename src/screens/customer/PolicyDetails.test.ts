@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import { eventBus } from '@/app/eventBus';
 import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
 import PolicyDetails from './PolicyDetails.vue';
 import { after, cells, controlsNamed, motorItem, mountScreen, policy, press, settle, text, typeInto } from './policyTestKit';
+import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
 
-let opened: string[] = [];
-let stopWatching = () => {};
+const opened = recordOpenedScreens();
 
 beforeEach(() => {
   useFakeClock();
-  opened = [];
-  stopWatching = eventBus.on('navigateToScreen', ({ Screen }) => opened.push(Screen));
 });
 
 afterEach(() => {
-  stopWatching();
   document.body.innerHTML = '';
 });
 

@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { eventBus } from '@/app/eventBus';
 import { serviceCatalogue } from '@/content/services';
 import { store } from '@/store';
 import ServiceDetail from './ServiceDetail.vue';
 import Services from './Services.vue';
+import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
 
-let opened: string[] = [];
-let stop: () => void;
-beforeEach(() => {
-  opened = [];
-  stop = eventBus.on('navigateToScreen', ({ Screen }) => opened.push(Screen));
-});
-afterEach(() => stop());
+const opened = recordOpenedScreens();
 
 describe('services catalogue', () => {
   it('shows its single "Services" tab over the fifteen tiles in order, with their icons and accents by position', () => {

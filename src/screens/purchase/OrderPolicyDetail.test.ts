@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
-import { eventBus } from '@/app/eventBus';
 import { store } from '@/store';
 import OrderPolicy from './OrderPolicy.vue';
 import OrderPolicyDetail from './OrderPolicyDetail.vue';
+import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
 
-let opened: string[] = [];
-let stop: () => void;
-beforeEach(() => {
-  opened = [];
-  stop = eventBus.on('navigateToScreen', ({ Screen }) => opened.push(Screen));
-});
-afterEach(() => stop());
+const opened = recordOpenedScreens();
 
 describe('order-policy catalogue', () => {
   it.each([
