@@ -4,6 +4,15 @@ import { fileURLToPath, URL } from 'node:url';
 import { compileHints } from './build/compileHints';
 import { ionicDefinitionsNextToUse } from './build/ionicDefinitions';
 import { moduleSideEffects } from './build/ionicSideEffects';
+import { importsOf, moduleGraph, stylesOf } from './build/moduleGraph';
+
+const INTRO = 'src/app/Intro.vue';
+const LOGIN = 'src/screens/account/Login.vue';
+
+const graph = moduleGraph();
+// What the entry imports (the bundle takes what those import along).
+const startUpModule = graph.query((imports) => importsOf(imports, ['src/main.ts']));
+const firstScreenStyle = graph.query((imports) => stylesOf(imports, [INTRO, LOGIN]));
 
 // The pieces both first screens (the introduction and sign-in) share.
 const firstScreenParts =
@@ -13,24 +22,38 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicDefinitionsNextToUse(),
-    compileHints({ firstScreens: ['src/app/Intro.vue', 'src/screens/account/Login.vue'] }),
+    compileHints({ firstScreens: [INTRO, LOGIN] }),
+    graph.plugin,
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2022',
+    // Every browser the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
           groups: [
             {
-              // What both first screens are made of, in the file that comes with
-              // the app's own (with what those parts need, Vue and Ionic's core
-              // among them): a screen split over several small files is ready
-              // only after a chain of fetches and evaluations.
+              // Everything that runs before the first screen shows, in one
+              // file: the app's own start-up code, what both first screens are
+              // made of (with what those parts need, Vue and Ionic's core among
+              // them) and the first screens' styles. Split over several small
+              // files, each one cost the page's only thread a fetch and an
+              // evaluation of its own, and a screen whose styles come apart
+              // is held back until they have loaded.
               name: 'start',
-              test: firstScreenParts,
+              priority: 2,
+              test: (id: string) => startUpModule(id) || firstScreenParts.test(id) || firstScreenStyle(id),
+            },
+            {
+              // Sign-in's own code in one file. Registration and the password
+              // reset share some of it, and are only ever opened from sign-in.
+              name: 'login',
+              priority: 1,
+              test: /src[\\/]screens[\\/]account[\\/]Login\.vue$/,
             },
           ],
         },

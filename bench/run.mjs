@@ -60,19 +60,22 @@ const SEEN_INTRODUCTION = `localStorage.setItem('appFirstRun', '1');`;
 async function timeFirstScreen(browser, url, selector, before) {
   const { context, page } = await throttledPage(browser);
   if (before) await page.addInitScript(before);
-  const loaded = [];
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (/\.(js|css)$/.test(path)) loaded.push({ path, at: Date.now() });
-  });
   await page.addInitScript(watchFor(selector));
   const seen = page.waitForEvent('console', { predicate: (message) => message.text() === SEEN, timeout: 60_000 });
   await page.goto(url);
   await seen;
-  const at = await page.evaluate(() => window.__firstScreenAt);
-  const seenAt = Date.now();
+  // The page's own record of its files, so that a file that arrives after the
+  // screen showed (while the bench asks) is not counted as the screen's.
+  const { at, files } = await page.evaluate(() => ({
+    at: window.__firstScreenAt,
+    files: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= window.__firstScreenAt)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path)),
+  }));
   await context.close();
-  return { at, files: loaded.filter((file) => file.at <= seenAt).map((file) => file.path) };
+  return { at, files };
 }
 
 function gzipKB(folder, paths) {

@@ -4,17 +4,22 @@ import { COMPILE_HINT, compileHints, startUpChunks } from './compileHints';
 
 type Bundle = Rolldown.OutputBundle;
 
-function chunk(fileName: string, imports: string[], extra: { isEntry?: boolean; facadeModuleId?: string; dynamicImports?: string[] } = {}) {
-  return { type: 'chunk', fileName, imports, code: `// ${fileName}\n`, isEntry: false, facadeModuleId: null, dynamicImports: [], ...extra };
+type Extra = { isEntry?: boolean; facadeModuleId?: string; dynamicImports?: string[]; moduleIds?: string[] };
+
+function chunk(fileName: string, imports: string[], extra: Extra = {}) {
+  return { type: 'chunk', fileName, imports, code: `// ${fileName}\n`, isEntry: false, facadeModuleId: null, dynamicImports: [], moduleIds: [], ...extra };
 }
 
 // The entry loads the first screens and a later screen lazily; they share a kit chunk.
 function bundle(): Bundle {
   const chunks = [
-    chunk('index.js', ['runtime.js'], { isEntry: true, dynamicImports: ['Intro.js', 'Login.js', 'Dashboard.js'] }),
+    chunk('index.js', ['runtime.js'], { isEntry: true, dynamicImports: ['Intro.js', 'login.js', 'Dashboard.js'] }),
     chunk('runtime.js', []),
     chunk('Intro.js', ['kit.js'], { facadeModuleId: '/app/src/app/Intro.vue' }),
-    chunk('Login.js', ['kit.js', 'account.js'], { facadeModuleId: 'C:\\app\\src\\screens\\account\\Login.vue' }),
+    // Sign-in shares its file with code of its own, so the file has no single module of its own.
+    chunk('login.js', ['kit.js', 'account.js'], {
+      moduleIds: ['C:\\app\\src\\screens\\account\\Login.vue?vue&type=script', 'C:\\app\\src\\screens\\account\\Login.vue', 'C:\\app\\src\\screens\\account\\signIn.ts'],
+    }),
     chunk('kit.js', []),
     chunk('account.js', []),
     chunk('Dashboard.js', ['kit.js', 'tabs.js'], { facadeModuleId: '/app/src/screens/customer/Dashboard.vue' }),
@@ -28,7 +33,7 @@ const firstScreens = ['src/app/Intro.vue', 'src/screens/account/Login.vue'];
 describe('compile hints', () => {
   it('picks the entry and the first screens with everything they import statically, and nothing loaded later', () => {
     const names = startUpChunks(bundle(), firstScreens).map((c) => c.fileName).sort();
-    expect(names).toEqual(['Intro.js', 'Login.js', 'account.js', 'index.js', 'kit.js', 'runtime.js']);
+    expect(names).toEqual(['Intro.js', 'account.js', 'index.js', 'kit.js', 'login.js', 'runtime.js']);
   });
 
   it('puts the hint on the first line of each of those files, once', () => {

@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { chunkOf, chunks, staticGraph } from './chunkGraph';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -10,27 +11,14 @@ export interface CompileHintsOptions {
   firstScreens: string[];
 }
 
-function chunks(bundle: OutputBundle): OutputChunk[] {
-  return Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
-}
-
-/** A chunk and every chunk it imports statically, directly or not. */
-function staticGraph(bundle: OutputBundle, from: OutputChunk, into: Map<string, OutputChunk>): void {
-  if (into.has(from.fileName)) return;
-  into.set(from.fileName, from);
-  for (const name of from.imports) {
-    const next = bundle[name];
-    if (next?.type === 'chunk') staticGraph(bundle, next, into);
-  }
-}
-
 /** The chunks whose code runs while the app starts: the entry's and the first screens', with what they import. */
 export function startUpChunks(bundle: OutputBundle, firstScreens: string[]): OutputChunk[] {
-  const isFirstScreen = (chunk: OutputChunk) =>
-    firstScreens.some((source) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(source));
-  const all = chunks(bundle);
   const found = new Map<string, OutputChunk>();
-  for (const chunk of all) if (chunk.isEntry || isFirstScreen(chunk)) staticGraph(bundle, chunk, found);
+  for (const chunk of chunks(bundle)) if (chunk.isEntry) staticGraph(bundle, chunk, found);
+  for (const source of firstScreens) {
+    const screen = chunkOf(bundle, source);
+    if (screen) staticGraph(bundle, screen, found);
+  }
   return [...found.values()];
 }
 
