@@ -75,12 +75,15 @@ describe('root screen', () => {
     const early = wrapper.find('.app-layer[data-prepared][data-screen="Intro"]');
     expect(early.exists()).toBe(true);
     expect(early.attributes('aria-hidden')).toBe('true');
+    // Its push animation comes with the push, or it would play out of sight.
+    expect(early.attributes('data-animation')).toBeUndefined();
     expect(screenEvents).toEqual(['Intro made']);
     vi.advanceTimersByTime(100);
     await flushPromises();
     const shown = wrapper.find('.app-layer[data-top="true"]');
     expect(shown.element).toBe(early.element);
     expect(shown.attributes('data-prepared')).toBeUndefined();
+    expect(shown.attributes('data-animation')).toBe('default');
     expect(screenEvents).toEqual(['Intro made', 'Intro shown']);
   });
 
