@@ -1,4 +1,5 @@
 import type { Rolldown } from 'vite';
+import { isSource } from './moduleGraph';
 
 // How the build's chunks hang together, for the steps that act on the files
 // that run at start.
@@ -21,13 +22,11 @@ export function staticGraph(bundle: OutputBundle, from: OutputChunk, into = new 
   return into;
 }
 
-const isModule = (id: string | null | undefined, source: string) => !!id && id.replace(/\\/g, '/').endsWith(source);
-
 /** The chunk that holds the given source file: its own, or the group it was put in. */
 export function chunkOf(bundle: OutputBundle, source: string): OutputChunk | undefined {
   const all = chunks(bundle);
   return (
-    all.find((chunk) => isModule(chunk.facadeModuleId, source)) ??
-    all.find((chunk) => chunk.moduleIds.some((id) => isModule(id, source)))
+    all.find((chunk) => isSource(chunk.facadeModuleId, source)) ??
+    all.find((chunk) => chunk.moduleIds.some((id) => isSource(id, source)))
   );
 }

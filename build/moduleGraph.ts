@@ -7,7 +7,9 @@ import type { Plugin } from 'vite';
  */
 
 const isStyle = (id: string) => /\.css(\?|$)|[?&]type=style(&|$)/.test(id);
-const isSource = (id: string, source: string) => id.replace(/\\/g, '/').endsWith(source);
+/** Whether a module id (a path on any platform) is the given source file. */
+export const isSource = (id: string | null | undefined, source: string): boolean =>
+  !!id && id.replace(/\\/g, '/').endsWith(source);
 
 export type ImportGraph = Map<string, readonly string[]>;
 
