@@ -3,7 +3,18 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '**/.artifacts/**', '.test-reports/**', 'server/.data/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      '**/.artifacts/**',
+      '.test-reports/**',
+      'server/.data/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
   {
@@ -30,7 +41,10 @@ export default [
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'cordova-plugin-*'], message: 'Device access goes through src/platform.' },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'cordova-plugin-*'],
+              message: 'Device access goes through src/platform.',
+            },
           ],
         },
       ],

@@ -19,12 +19,7 @@ const firstScreenParts =
   /@ionic[\\/]core[\\/]components[\\/](ion-content|ion-button|ion-ripple-effect)\.js$|src[\\/]ui[\\/]InlinePicture\.vue|src[\\/]content[\\/]account[\\/](backdrop|logo)\.svg/;
 
 export default defineConfig({
-  plugins: [
-    vue(),
-    ionicDefinitionsNextToUse(),
-    compileHints({ firstScreens: [INTRO, LOGIN] }),
-    graph.plugin,
-  ],
+  plugins: [vue(), ionicDefinitionsNextToUse(), compileHints({ firstScreens: [INTRO, LOGIN] }), graph.plugin],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -6,14 +6,21 @@ function findChromium() {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('No Chromium found: install Debian\'s chromium package or set CHROMIUM_PATH.');
+    throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
   }
 }
 
 export function launchChromium() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 

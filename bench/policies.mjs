@@ -27,10 +27,14 @@ function ensureBuilt() {
 /** The stand-in with a fresh database and the bulk customer, on a free port. */
 function startStandIn(dataDir) {
   // Node itself with tsx's loader, so that a signal reaches the service and not a wrapper.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir, '--reset', '--bulk'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir, '--reset', '--bulk'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   // Never leave the service running behind an interrupted bench.
   const stopOnExit = () => child.kill('SIGTERM');
   process.once('exit', stopOnExit);
@@ -80,12 +84,18 @@ async function measure(page, step) {
   // A task that has just ended is reported a moment later.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   const end = await page.evaluate(() => performance.now());
-  return page.evaluate(([from, to]) => window.__longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration), [start, end]);
+  return page.evaluate(
+    ([from, to]) =>
+      window.__longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration),
+    [start, end],
+  );
 }
 
 function report(label, durations) {
   const longest = durations.length ? Math.max(...durations) : 0;
-  const text = durations.length ? `${longest.toFixed(0)} ms (${durations.length} over ${LIMIT_MS} ms)` : `none over ${LIMIT_MS} ms`;
+  const text = durations.length
+    ? `${longest.toFixed(0)} ms (${durations.length} over ${LIMIT_MS} ms)`
+    : `none over ${LIMIT_MS} ms`;
   const verdict = longest > LIMIT_MS ? 'OVER' : 'ok';
   console.log(`  ${label.padEnd(52)} longest task: ${text.padEnd(24)} ${verdict}`);
   return longest;
@@ -114,7 +124,8 @@ async function signIn(page) {
   await waitForTop(page, 'Dashboard');
 }
 
-const SHOWN_CATEGORIES = '.app-layer[data-top="true"] ion-content.policy-categories:not([style*="display: none"]) .policy-category';
+const SHOWN_CATEGORIES =
+  '.app-layer[data-top="true"] ion-content.policy-categories:not([style*="display: none"]) .policy-category';
 const categoryRows = (page) => page.locator(SHOWN_CATEGORIES);
 
 /**
@@ -122,7 +133,10 @@ const categoryRows = (page) => page.locator(SHOWN_CATEGORIES);
  * runs on every frame and would be measured with the app.
  */
 async function waitForCount(page, selector, count) {
-  await page.waitForFunction(([css, n]) => document.querySelectorAll(css).length >= n, [selector, count], { polling: 100, timeout: 120_000 });
+  await page.waitForFunction(([css, n]) => document.querySelectorAll(css).length >= n, [selector, count], {
+    polling: 100,
+    timeout: 120_000,
+  });
 }
 
 export async function run() {
@@ -152,14 +166,19 @@ export async function run() {
     await signIn(page);
     progress('signed in');
     await top(page, 'Dashboard').getByRole('tab', { name: 'Policies' }).click();
-    await top(page, 'Dashboard').getByText('Loading data, please wait...').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await top(page, 'Dashboard')
+      .getByText('Loading data, please wait...')
+      .first()
+      .waitFor({ state: 'visible', timeout: 60_000 });
     while (!book) await page.waitForTimeout(50);
 
     const activeMotor = book.active.filter((policy) => policy.departmentName === MOTOR).length;
     const expiredMotor = book.expired.filter((policy) => policy.departmentName === MOTOR);
     const total = book.active.length + book.expired.length;
     const lines = new Set([...book.active, ...book.expired].map((policy) => policy.departmentName)).size;
-    console.log(`Policy screens with ${total} policies in ${lines} lines, CPU slowed 4x (target: no task over ${LIMIT_MS} ms)`);
+    console.log(
+      `Policy screens with ${total} policies in ${lines} lines, CPU slowed 4x (target: no task over ${LIMIT_MS} ms)`,
+    );
 
     const results = [];
     results.push(
@@ -196,12 +215,17 @@ export async function run() {
 
     await top(page, 'Policies').getByRole('button', { name: 'Back' }).click();
     await waitForTop(page, 'Dashboard');
-    await top(page, 'Dashboard').getByRole('tab', { name: /^Expired/ }).click();
+    await top(page, 'Dashboard')
+      .getByRole('tab', { name: /^Expired/ })
+      .click();
     await categoryRows(page).filter({ hasText: MOTOR }).click();
     await waitForTop(page, 'Policies');
     // The policy with the most items is the bulk customer's first, the first expired motor row.
     const big = expiredMotor[0];
-    const bigRow = top(page, 'Policies').locator('.policy-row').filter({ hasText: `Policy #: ${big.GDH_DOC_REFERENCE_NO}` }).first();
+    const bigRow = top(page, 'Policies')
+      .locator('.policy-row')
+      .filter({ hasText: `Policy #: ${big.GDH_DOC_REFERENCE_NO}` })
+      .first();
     await bigRow.waitFor({ state: 'visible', timeout: 60_000 });
 
     results.push(

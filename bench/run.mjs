@@ -23,7 +23,18 @@ function build() {
   const blank = (outDir, env = {}) =>
     execFileSync(
       'npx',
-      ['vite', 'build', join(here, 'blank'), '--config', join(here, 'blank', 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      [
+        'vite',
+        'build',
+        join(here, 'blank'),
+        '--config',
+        join(here, 'blank', 'vite.config.ts'),
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ],
       { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
     );
   blank(blankDist);
@@ -119,18 +130,26 @@ async function startUp() {
     const ratio = (start, yardstick) => start.median / (yardstick.median + FIRST_SCREEN_DELAY_MS);
     const times = (page) => `${page.median.toFixed(0)} ms   (${page.times.map((t) => t.toFixed(0)).join(', ')})`;
     const size = gzipKB(appDist, app.files);
-    console.log('\nFirst screen of the first start (the introduction): JavaScript and CSS loaded before it shows (gzip)');
+    console.log(
+      '\nFirst screen of the first start (the introduction): JavaScript and CSS loaded before it shows (gzip)',
+    );
     for (const row of size.rows) console.log(row);
     console.log(`${size.total.toFixed(1).padStart(7)} KB  in all (target at most ${SIZE_LIMIT_KB} KB)`);
     console.log(`\nNavigation start to first screen, CPU slowed 4x, median of ${ROUNDS} rounds`);
     console.log(`  app, first start:    ${times(app)}`);
     console.log(`  blank Ionic page:    ${times(blank)}`);
-    console.log(`  ratio app / (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(app, blank).toFixed(3)} (target at most 1.05)`);
+    console.log(
+      `  ratio app / (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(app, blank).toFixed(3)} (target at most 1.05)`,
+    );
     console.log('\nFor reference:');
     console.log(`  app, later starts (sign-in first): ${times(later)}`);
-    console.log(`    ratio to (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(later, blank).toFixed(3)}; its files: ${gzipKB(appDist, later.files).total.toFixed(1)} KB`);
+    console.log(
+      `    ratio to (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(later, blank).toFixed(3)}; its files: ${gzipKB(appDist, later.files).total.toFixed(1)} KB`,
+    );
     console.log(`  blank page with the compile hints the app puts on its start-up files: ${times(hinted)}`);
-    console.log(`    ratio app, first start / (hinted blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(app, hinted).toFixed(3)}`);
+    console.log(
+      `    ratio app, first start / (hinted blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(app, hinted).toFixed(3)}`,
+    );
   } finally {
     await browser.close();
     for (const page of pages) await page.server.close();
@@ -142,8 +161,14 @@ await startUp();
 
 // The screens' own benches run as scripts of their own, against the same build.
 if (process.env.BENCH_ONLY_START) process.exit(0);
-for (const file of readdirSync(here).filter((name) => name.endsWith('.mjs')).sort()) {
+for (const file of readdirSync(here)
+  .filter((name) => name.endsWith('.mjs'))
+  .sort()) {
   if (['run.mjs', 'serve.mjs', 'chromium.mjs'].includes(file)) continue;
   console.log(`\n== ${file}`);
-  execFileSync('node', [join(here, file)], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_APP_DIST: appDist } });
+  execFileSync('node', [join(here, file)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_APP_DIST: appDist },
+  });
 }

@@ -27,7 +27,10 @@ export function serveFolder(folder) {
       response.writeHead(404, { 'Content-Type': 'application/json' }).end('{}');
       return;
     }
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    response.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => {

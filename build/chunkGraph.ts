@@ -12,7 +12,11 @@ export function chunks(bundle: OutputBundle): OutputChunk[] {
 }
 
 /** A chunk and every chunk it imports statically, directly or not. */
-export function staticGraph(bundle: OutputBundle, from: OutputChunk, into = new Map<string, OutputChunk>()): Map<string, OutputChunk> {
+export function staticGraph(
+  bundle: OutputBundle,
+  from: OutputChunk,
+  into = new Map<string, OutputChunk>(),
+): Map<string, OutputChunk> {
   if (into.has(from.fileName)) return into;
   into.set(from.fileName, from);
   for (const name of from.imports) {

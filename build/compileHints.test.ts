@@ -7,7 +7,17 @@ type Bundle = Rolldown.OutputBundle;
 type Extra = { isEntry?: boolean; facadeModuleId?: string; dynamicImports?: string[]; moduleIds?: string[] };
 
 function chunk(fileName: string, imports: string[], extra: Extra = {}) {
-  return { type: 'chunk', fileName, imports, code: `// ${fileName}\n`, isEntry: false, facadeModuleId: null, dynamicImports: [], moduleIds: [], ...extra };
+  return {
+    type: 'chunk',
+    fileName,
+    imports,
+    code: `// ${fileName}\n`,
+    isEntry: false,
+    facadeModuleId: null,
+    dynamicImports: [],
+    moduleIds: [],
+    ...extra,
+  };
 }
 
 // The entry loads the first screens and a later screen lazily; they share a kit chunk.
@@ -18,7 +28,11 @@ function bundle(): Bundle {
     chunk('Intro.js', ['kit.js'], { facadeModuleId: '/app/src/app/Intro.vue' }),
     // Sign-in shares its file with code of its own, so the file has no single module of its own.
     chunk('login.js', ['kit.js', 'account.js'], {
-      moduleIds: ['C:\\app\\src\\screens\\account\\Login.vue?vue&type=script', 'C:\\app\\src\\screens\\account\\Login.vue', 'C:\\app\\src\\screens\\account\\signIn.ts'],
+      moduleIds: [
+        'C:\\app\\src\\screens\\account\\Login.vue?vue&type=script',
+        'C:\\app\\src\\screens\\account\\Login.vue',
+        'C:\\app\\src\\screens\\account\\signIn.ts',
+      ],
     }),
     chunk('kit.js', []),
     chunk('account.js', []),
@@ -32,7 +46,9 @@ const firstScreens = ['src/app/Intro.vue', 'src/screens/account/Login.vue'];
 
 describe('compile hints', () => {
   it('picks the entry and the first screens with everything they import statically, and nothing loaded later', () => {
-    const names = startUpChunks(bundle(), firstScreens).map((c) => c.fileName).sort();
+    const names = startUpChunks(bundle(), firstScreens)
+      .map((c) => c.fileName)
+      .sort();
     expect(names).toEqual(['Intro.js', 'account.js', 'index.js', 'kit.js', 'login.js', 'runtime.js']);
   });
 

@@ -27,7 +27,8 @@ function readDefinitions(source: string): DefinitionMap {
   for (const match of source.matchAll(DEFINITION_IMPORT)) byAlias.set(match[1] ?? 'defineCustomElement', match[2]);
 
   const byExport = new Map<string, string>();
-  const containers = /const (\w+) = \/\*@__PURE__\*\/ (?:defineContainer|defineOverlayContainer)\('[\w-]+', (defineCustomElement(?:\$\w+)?)/g;
+  const containers =
+    /const (\w+) = \/\*@__PURE__\*\/ (?:defineContainer|defineOverlayContainer)\('[\w-]+', (defineCustomElement(?:\$\w+)?)/g;
   for (const match of source.matchAll(containers)) {
     const path = byAlias.get(match[2]);
     if (path) byExport.set(match[1], path);
@@ -38,7 +39,8 @@ function readDefinitions(source: string): DefinitionMap {
     if (path) byExport.set(match[1], path);
   }
   // Hand-written wrappers call their definition first thing in setup.
-  const components = /const (Ion\w+) = \/\*@__PURE__\*\/ defineComponent\([^]{0,400}?(defineCustomElement(?:\$\w+)?)\(\);/g;
+  const components =
+    /const (Ion\w+) = \/\*@__PURE__\*\/ defineComponent\([^]{0,400}?(defineCustomElement(?:\$\w+)?)\(\);/g;
   for (const match of source.matchAll(components)) {
     const path = byAlias.get(match[2]);
     if (path && !byExport.has(match[1])) byExport.set(match[1], path);
@@ -61,9 +63,13 @@ export function ionicDefinitionsNextToUse(): Plugin {
     },
     transform(code, id) {
       if (IONIC_VUE_ENTRY.test(id)) {
-        return { code: code.replace(DEFINITION_IMPORT, (_line, alias = 'defineCustomElement') => `const ${alias} = () => {};`), map: null };
+        return {
+          code: code.replace(DEFINITION_IMPORT, (_line, alias = 'defineCustomElement') => `const ${alias} = () => {};`),
+          map: null,
+        };
       }
-      if (id.includes('node_modules') || !/\.(vue|ts)$/.test(id.replace(/\?.*$/, '')) || !code.includes('@ionic/vue')) return null;
+      if (id.includes('node_modules') || !/\.(vue|ts)$/.test(id.replace(/\?.*$/, '')) || !code.includes('@ionic/vue'))
+        return null;
       const paths = new Set<string>();
       for (const match of code.matchAll(IMPORT_FROM_IONIC_VUE)) {
         for (const part of match[1].split(',')) {
@@ -73,7 +79,9 @@ export function ionicDefinitionsNextToUse(): Plugin {
         }
       }
       if (paths.size === 0) return null;
-      const lines = [...paths].map((path, index) => `import { defineCustomElement as __defineIonic${index} } from '${path}';`);
+      const lines = [...paths].map(
+        (path, index) => `import { defineCustomElement as __defineIonic${index} } from '${path}';`,
+      );
       const calls = [...paths].map((_path, index) => `__defineIonic${index}();`);
       return { code: `${lines.join('\n')}\n${calls.join('\n')}\n${code}`, map: null };
     },

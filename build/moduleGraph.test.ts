@@ -6,16 +6,28 @@ import { importsOf, moduleGraph, stylesOf, type ImportGraph } from './moduleGrap
 const graph: ImportGraph = new Map([
   ['/app/src/main.ts', ['/app/src/app/App.vue', '/app/node_modules/@ionic/vue/css/core.css']],
   ['/app/src/app/App.vue', ['/app/src/app/App.vue?vue&type=style&index=0&lang.css']],
-  ['/app/src/app/Intro.vue', ['/app/src/app/Intro.vue?vue&type=style&index=0&scoped=1a&lang.css', '/app/src/ui/InlinePicture.vue']],
+  [
+    '/app/src/app/Intro.vue',
+    ['/app/src/app/Intro.vue?vue&type=style&index=0&scoped=1a&lang.css', '/app/src/ui/InlinePicture.vue'],
+  ],
   ['/app/src/ui/InlinePicture.vue', ['/app/src/ui/InlinePicture.vue?vue&type=style&index=0&lang.css']],
-  ['C:\\app\\src\\screens\\account\\Login.vue', ['C:\\app\\src\\screens\\account\\components\\account.css', 'C:\\app\\src\\ui\\InlinePicture.vue']],
+  [
+    'C:\\app\\src\\screens\\account\\Login.vue',
+    ['C:\\app\\src\\screens\\account\\components\\account.css', 'C:\\app\\src\\ui\\InlinePicture.vue'],
+  ],
   ['C:\\app\\src\\ui\\InlinePicture.vue', []],
-  ['/app/src/screens/customer/Dashboard.vue', ['/app/src/screens/customer/Dashboard.vue?vue&type=style&index=0&lang.css']],
+  [
+    '/app/src/screens/customer/Dashboard.vue',
+    ['/app/src/screens/customer/Dashboard.vue?vue&type=style&index=0&lang.css'],
+  ],
 ]);
 
 describe('module graph', () => {
   it("finds the entry's own imports, not theirs", () => {
-    expect([...importsOf(graph, ['src/main.ts'])]).toEqual(['/app/src/app/App.vue', '/app/node_modules/@ionic/vue/css/core.css']);
+    expect([...importsOf(graph, ['src/main.ts'])]).toEqual([
+      '/app/src/app/App.vue',
+      '/app/node_modules/@ionic/vue/css/core.css',
+    ]);
   });
 
   it('finds the styles the first screens load through anything they import, on any kind of path', () => {
@@ -29,7 +41,10 @@ describe('module graph', () => {
   it('answers from the graph of the build in progress, read afresh on every build', () => {
     const modules = moduleGraph();
     const isStyle = modules.query((recorded) => stylesOf(recorded, ['src/app/Intro.vue']));
-    const plugin = modules.plugin as unknown as { buildStart(): void; moduleParsed(info: { id: string; importedIds: string[] }): void };
+    const plugin = modules.plugin as unknown as {
+      buildStart(): void;
+      moduleParsed(info: { id: string; importedIds: string[] }): void;
+    };
     const read = (entries: [string, string[]][]) => {
       plugin.buildStart();
       for (const [id, importedIds] of entries) plugin.moduleParsed({ id, importedIds });

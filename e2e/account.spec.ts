@@ -6,7 +6,13 @@ import { demo, expect, expectTopScreen, outbox, signIn, startApp, test, topScree
  * customers the stand-in seeds without an account; no other test may give
  * them one.
  */
-const SANA = { cnic: '4210176543213', mobile: '03331234567', username: 'sana.iqbal', password: 'Sana@2024', email: 'sana.iqbal@example.com' };
+const SANA = {
+  cnic: '4210176543213',
+  mobile: '03331234567',
+  username: 'sana.iqbal',
+  password: 'Sana@2024',
+  email: 'sana.iqbal@example.com',
+};
 const USMAN = { cnic: '6110123456789', mobile: '03129876543', username: 'usman.tariq', password: 'Usman@2024' };
 
 const API = '/SarvelEnityApi/api/';
@@ -37,7 +43,12 @@ test('the first start shows the introduction, and "Lets Get Started!" reaches si
   const intro = topScreen(page);
   await expect(intro.getByRole('heading', { name: 'Welcome To Sarvel Insurers App' })).toBeVisible();
   await expect(intro.getByRole('button', { name: 'Previous' })).toHaveCount(0);
-  for (const heading of ['Extremely User Friendly', 'Saves Your Time & Investments', 'Order Policies, Claims,', 'Digitalized Insurance Just A Touch Away']) {
+  for (const heading of [
+    'Extremely User Friendly',
+    'Saves Your Time & Investments',
+    'Order Policies, Claims,',
+    'Digitalized Insurance Just A Touch Away',
+  ]) {
     await intro.getByRole('button', { name: 'Next' }).click();
     await expect(intro.getByRole('heading', { name: heading })).toBeVisible();
   }
@@ -58,7 +69,10 @@ test('a wrong password shows "Unable to login with credentials"', async ({ page 
   await expect(login.getByPlaceholder('Username')).toHaveValue(demo.customer.username);
 });
 
-test('registration runs through its three stages with the code from the SMS feed, and the new account signs in', async ({ page, request }) => {
+test('registration runs through its three stages with the code from the SMS feed, and the new account signs in', async ({
+  page,
+  request,
+}) => {
   await startApp(page, { firstRun: false });
   await openListening(page, 'New User? SIGN UP', 'Register');
   const register = topScreen(page);
@@ -88,14 +102,19 @@ async function registerUsman(request: APIRequestContext): Promise<void> {
   expect((await request.post(`${API}users/userRegister`, { data: { cnicNtn: USMAN.cnic } })).status()).toBe(200);
   const otp = await lastCodeTo(request, USMAN.mobile);
   const query = `otp=${otp}&cnicNtn=${USMAN.cnic}`;
-  expect((await request.post(`${API}users/validateOtp?${query}`, { data: { otpCode: otp, cnicNtn: USMAN.cnic } })).status()).toBe(200);
+  expect(
+    (await request.post(`${API}users/validateOtp?${query}`, { data: { otpCode: otp, cnicNtn: USMAN.cnic } })).status(),
+  ).toBe(200);
   const created = await request.post(`${API}users/registration`, {
     data: { userName: USMAN.username, password: USMAN.password, cnicNtn: USMAN.cnic, email: 'usman.tariq@example.com' },
   });
   expect(created.status()).toBe(200);
 }
 
-test('a password reset with the code from the SMS feed lets the user sign in with the new password', async ({ page, request }) => {
+test('a password reset with the code from the SMS feed lets the user sign in with the new password', async ({
+  page,
+  request,
+}) => {
   await registerUsman(request);
   const newPassword = 'Fresh|Pass1';
 

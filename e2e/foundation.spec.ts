@@ -1,6 +1,9 @@
 import { demo, expect, expectTopScreen, signIn, startApp, test, topScreen } from './support';
 
-test('the network toast stays while offline and closes a second after the network is back', async ({ page, context }) => {
+test('the network toast stays while offline and closes a second after the network is back', async ({
+  page,
+  context,
+}) => {
   await startApp(page, { firstRun: false });
   const toast = page.locator('ion-toast.network-toast');
   await context.setOffline(true);
@@ -12,7 +15,9 @@ test('the network toast stays while offline and closes a second after the networ
   await expect(toast).toBeHidden();
 });
 
-test('signing out returns to an empty sign-in screen, and a guest after it sees nothing of the customer', async ({ page }) => {
+test('signing out returns to an empty sign-in screen, and a guest after it sees nothing of the customer', async ({
+  page,
+}) => {
   await startApp(page, { firstRun: false });
   await signIn(page, demo.customer.username, demo.customer.password);
   await expect(topScreen(page).getByRole('tab', { name: /Policies/ })).toBeVisible();

@@ -150,7 +150,9 @@ test('a guest has a claim form e-mailed and the stand-in sends it', async ({ pag
   await expect(emailDialog.getByText('Please enter a valid email address')).toBeHidden();
   await emailDialog.getByRole('button', { name: 'Send' }).click();
 
-  const success = page.locator('ion-modal.status-dialog').filter({ hasText: 'Request processed, you shall receive an email soon.' });
+  const success = page
+    .locator('ion-modal.status-dialog')
+    .filter({ hasText: 'Request processed, you shall receive an email soon.' });
   await expect(success).toBeVisible();
   await expect(success.getByText('Success')).toBeVisible();
   await success.getByRole('button', { name: 'Ok' }).click();

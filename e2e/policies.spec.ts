@@ -29,7 +29,9 @@ async function goBackTo(page: Page, kind: string): Promise<void> {
 
 async function openMotorPolicy(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'Policies' }).click();
-  await topScreen(page).getByRole('button', { name: /^Motor Insurance, \d+ polic/ }).click();
+  await topScreen(page)
+    .getByRole('button', { name: /^Motor Insurance, \d+ polic/ })
+    .click();
   await expectTopScreen(page, 'Policies');
   const row = topScreen(page).locator('.policy-row').filter({ hasText: '12 Days Remaining' });
   await expect(row).toBeVisible();

@@ -60,8 +60,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const bus = new EventEmitter();
   bus.setMaxListeners(0);
   const ctx: ServerContext = {
-    db, dev: opts.dev ?? true, publicUrl: opts.publicUrl, uploadsDir: join(dataDir, 'uploads'),
-    limits: { ...DEFAULT_LIMITS, ...opts.limits }, now, bus,
+    db,
+    dev: opts.dev ?? true,
+    publicUrl: opts.publicUrl,
+    uploadsDir: join(dataDir, 'uploads'),
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    now,
+    bus,
   };
   app.decorate('ctx', ctx);
   app.decorateRequest('account', undefined);
@@ -84,7 +89,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err.validation) return reply.code(400).send({ Message: `Invalid request: ${err.message}` });
     const status = err.statusCode ?? 500;
-    if (status === 429) return reply.code(429).send({ Message: (err as { Message?: string }).Message ?? 'Too many attempts' });
+    if (status === 429)
+      return reply.code(429).send({ Message: (err as { Message?: string }).Message ?? 'Too many attempts' });
     if (status >= 400 && status < 500) {
       // An unknown body type is bad input like any other.
       return reply.code(status === 415 ? 400 : status).send({ Message: err.message });
@@ -101,17 +107,24 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     await app.register(geocodeRoutes, { prefix: '/__dev' });
   }
 
-  const staticDir = opts.staticDir && existsSync(join(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : undefined;
+  const staticDir =
+    opts.staticDir && existsSync(join(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : undefined;
   if (staticDir) {
     await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true });
   } else {
-    app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8')
-      .send('<!doctype html><title>Sarvel stand-in</title><p>The app is not built yet: run <code>npm run build</code>, or <code>npm start</code>.</p>'));
+    app.get('/', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><title>Sarvel stand-in</title><p>The app is not built yet: run <code>npm run build</code>, or <code>npm start</code>.</p>',
+        ),
+    );
   }
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
-    const isPage = req.method === 'GET' && !path.startsWith(API_PREFIX) && !path.startsWith('/__dev') && !path.includes('.');
+    const isPage =
+      req.method === 'GET' && !path.startsWith(API_PREFIX) && !path.startsWith('/__dev') && !path.includes('.');
     if (staticDir && isPage) return reply.type('text/html').sendFile('index.html');
     return reply.code(404).send({ Message: 'No such resource' });
   });

@@ -40,7 +40,8 @@ const app = await buildServer({
 
 if (values.bulk) {
   const exists = app.ctx.db.prepare(`SELECT 1 FROM accounts WHERE user_name = 'bulk'`).get();
-  if (!exists) seedBulkCustomer(app.ctx.db, { userName: 'bulk', password: 'Bulk@1234', policies: 1000, itemsInOnePolicy: 200 });
+  if (!exists)
+    seedBulkCustomer(app.ctx.db, { userName: 'bulk', password: 'Bulk@1234', policies: 1000, itemsInOnePolicy: 200 });
 }
 
 let stopping = false;
@@ -60,9 +61,11 @@ const actualPort = typeof address === 'object' && address ? address.port : port;
 const shownHost = values.host.includes(':') ? `[${values.host}]` : values.host;
 const url = `http://${shownHost}:${actualPort}`;
 
-console.log(existsSync(join(distDir, 'index.html'))
-  ? `Open ${url}/ for the app.`
-  : `No built app in dist/ (run "npm run build"); the service alone is up.`);
+console.log(
+  existsSync(join(distDir, 'index.html'))
+    ? `Open ${url}/ for the app.`
+    : `No built app in dist/ (run "npm run build"); the service alone is up.`,
+);
 console.log(`Service: ${url}/SarvelEnityApi/api/   Finalize page: ${url}/ipg/ipg_soap_finalize.php`);
 if (dev) console.log(`Outbox (e-mails and SMS sent): ${url}/__dev/outbox`);
 console.log('Demo sign-ins:');

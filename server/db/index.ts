@@ -23,7 +23,10 @@ export function openDatabase(dataDir: string, opts: { reset?: boolean; now?: Dat
   const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get();
   if (!seeded) {
     seed(db, opts.now ?? new Date());
-    db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?), ('code_secret', ?)`).run(new Date().toISOString(), randomRef(32));
+    db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', ?), ('code_secret', ?)`).run(
+      new Date().toISOString(),
+      randomRef(32),
+    );
   }
   return db;
 }

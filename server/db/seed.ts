@@ -1,19 +1,48 @@
 import type Database from 'better-sqlite3';
 import { addDays, isoDate } from '../lib/dates.ts';
 import { hospitals } from './hospitals.ts';
-import { insertAccount, insertCustomer, insertPolicy, insertTransaction, type CustomerSeed, type PolicySeed } from './insert.ts';
+import {
+  insertAccount,
+  insertCustomer,
+  insertPolicy,
+  insertTransaction,
+  type CustomerSeed,
+  type PolicySeed,
+} from './insert.ts';
 import { LINES, type LineKey } from './lines.ts';
 import {
-  DEMO_PASSWORDS, demoCustomer, demoPolicies, emptyCustomer, ntnCustomer, ntnPolicies, unregistered,
+  DEMO_PASSWORDS,
+  demoCustomer,
+  demoPolicies,
+  emptyCustomer,
+  ntnCustomer,
+  ntnPolicies,
+  unregistered,
 } from './seedCustomers.ts';
 
-interface Placed { id: number; docRef: string; line: LineKey }
+interface Placed {
+  id: number;
+  docRef: string;
+  line: LineKey;
+}
 
-function placePolicies(db: Database.Database, customerId: number, today: string, list: PolicySeed[], firstNo: number): Placed[] {
+function placePolicies(
+  db: Database.Database,
+  customerId: number,
+  today: string,
+  list: PolicySeed[],
+  firstNo: number,
+): Placed[] {
   return list.map((p, i) => ({ ...insertPolicy(db, customerId, today, p, firstNo + i), line: p.line }));
 }
 
-function seedClaims(db: Database.Database, customerId: number, today: string, policies: Placed[], refPrefix: string): void {
+function seedClaims(
+  db: Database.Database,
+  customerId: number,
+  today: string,
+  policies: Placed[],
+  refPrefix: string,
+): void {
   const claim = db.prepare(
     `INSERT INTO claims (customer_id, claim_ref, policy_no, department, icon, color, loss_cause, status, loss_claimed, intimation_date)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -35,13 +64,31 @@ function seedClaims(db: Database.Database, customerId: number, today: string, po
     if (!policy) return;
     const l = LINES[line];
     const intimated = addDays(today, -30 * (i + 1));
-    const id = Number(claim.run(customerId, `${refPrefix}-${l.abbr}-${String(3100 + i)}`, policy.docRef, l.department,
-      l.icon, l.color, cause, status, claimed, intimated).lastInsertRowid);
+    const id = Number(
+      claim.run(
+        customerId,
+        `${refPrefix}-${l.abbr}-${String(3100 + i)}`,
+        policy.docRef,
+        l.department,
+        l.icon,
+        l.color,
+        cause,
+        status,
+        claimed,
+        intimated,
+      ).lastInsertRowid,
+    );
     if (settled) settlement.run(id, addDays(intimated, 21), claimed, settled[0], settled[1]);
   });
 }
 
-function seedTransactions(db: Database.Database, customerId: number, today: string, policies: Placed[], scale: number): void {
+function seedTransactions(
+  db: Database.Database,
+  customerId: number,
+  today: string,
+  policies: Placed[],
+  scale: number,
+): void {
   const year = Number(today.slice(0, 4));
   const fractions = [0, 0.5, 0.75, 0.25, 0];
   for (let back = 0; back < 5; back++) {
@@ -50,10 +97,25 @@ function seedTransactions(db: Database.Database, customerId: number, today: stri
       const month = ((i * 2 + back) % 12) + 1;
       const date = `${y}-${String(month).padStart(2, '0')}-${String(3 + i * 4).padStart(2, '0')}`;
       if (date > today) return;
-      insertTransaction(db, customerId, 'paid', date, p.line, `${p.docRef}-P${back}`, scale * (4_000 + i * 3_150 + back * 275) + fractions[(i + back) % 5]);
+      insertTransaction(
+        db,
+        customerId,
+        'paid',
+        date,
+        p.line,
+        `${p.docRef}-P${back}`,
+        scale * (4_000 + i * 3_150 + back * 275) + fractions[(i + back) % 5],
+      );
     });
   }
-  const outstanding: [number, number, number][] = [[0, 1500.75, 0], [0, 2000, 1], [0, 12345.5, 3], [1, 4800.25, 2], [1, 950, 4], [2, 7100, 0]];
+  const outstanding: [number, number, number][] = [
+    [0, 1500.75, 0],
+    [0, 2000, 1],
+    [0, 12345.5, 3],
+    [1, 4800.25, 2],
+    [1, 950, 4],
+    [2, 7100, 0],
+  ];
   outstanding.forEach(([back, amount, pi], i) => {
     const p = policies[pi % policies.length];
     const date = back === 0 ? addDays(today, -10 * (i + 1)) : `${year - back}-${String(3 + i).padStart(2, '0')}-1${i}`;
@@ -102,8 +164,16 @@ function seedCustomerWithPolicies(
 
 export function seed(db: Database.Database, now: Date): void {
   db.transaction(() => {
-    seedCustomerWithPolicies(db, now, demoCustomer, 'demo', demoPolicies, { firstPolicyNo: 101, claimPrefix: 'CLM', amountScale: 1 });
-    seedCustomerWithPolicies(db, now, ntnCustomer, 'indus', ntnPolicies, { firstPolicyNo: 201, claimPrefix: 'CLK', amountScale: 6 });
+    seedCustomerWithPolicies(db, now, demoCustomer, 'demo', demoPolicies, {
+      firstPolicyNo: 101,
+      claimPrefix: 'CLM',
+      amountScale: 1,
+    });
+    seedCustomerWithPolicies(db, now, ntnCustomer, 'indus', ntnPolicies, {
+      firstPolicyNo: 201,
+      claimPrefix: 'CLK',
+      amountScale: 6,
+    });
 
     const emptyId = insertCustomer(db, emptyCustomer);
     insertAccount(db, emptyId, 'bilal', DEMO_PASSWORDS.bilal, emptyCustomer.email!);

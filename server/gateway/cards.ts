@@ -1,7 +1,5 @@
 export type CardOutcome =
-  | { kind: 'approve' }
-  | { kind: 'issuer-step' }
-  | { kind: 'decline'; code: number; description: string };
+  { kind: 'approve' } | { kind: 'issuer-step' } | { kind: 'decline'; code: number; description: string };
 
 // The gateway's test cards. Any other well-formed number is refused, so no real card
 // can be used by mistake.
@@ -28,7 +26,12 @@ export function luhnValid(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-export interface CardInput { cardNumber: string; expiry: string; cvv: string; cardHolder: string }
+export interface CardInput {
+  cardNumber: string;
+  expiry: string;
+  cvv: string;
+  cardHolder: string;
+}
 
 /** Checks the form; returns the problem to show, or the outcome of the card. */
 export function judgeCard(card: CardInput, now: Date): { error: string } | { outcome: CardOutcome } {
@@ -37,8 +40,15 @@ export function judgeCard(card: CardInput, now: Date): { error: string } | { out
   const m = /^(\d{2})\s*\/\s*(\d{2}|\d{4})$/.exec(card.expiry.trim());
   if (!m || Number(m[1]) < 1 || Number(m[1]) > 12) return { error: 'Please give the expiry date as MM/YY.' };
   const year = m[2].length === 2 ? 2000 + Number(m[2]) : Number(m[2]);
-  if (year * 12 + Number(m[1]) < now.getFullYear() * 12 + now.getMonth() + 1) return { error: 'This card has expired.' };
+  if (year * 12 + Number(m[1]) < now.getFullYear() * 12 + now.getMonth() + 1)
+    return { error: 'This card has expired.' };
   if (!/^\d{3,4}$/.test(card.cvv.trim())) return { error: 'Please check the security code (CVV).' };
   if (!card.cardHolder.trim()) return { error: 'Please give the name on the card.' };
-  return { outcome: TEST_CARDS[number] ?? { kind: 'decline', code: 14, description: 'Invalid card: only the test cards are accepted' } };
+  return {
+    outcome: TEST_CARDS[number] ?? {
+      kind: 'decline',
+      code: 14,
+      description: 'Invalid card: only the test cards are accepted',
+    },
+  };
 }

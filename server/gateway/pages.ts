@@ -8,8 +8,13 @@ import { finalizePayment, paymentByRef, setStatus, type FinalizeResult, type Pay
 export const FINALIZE_PATH = '/ipg/ipg_soap_finalize.php';
 
 const refQuery = {
-  type: 'object', required: ['ref'],
-  properties: { ref: { type: 'string', pattern: '^[0-9a-f]{8,64}$' }, amount: { type: 'string' }, challenge: { type: 'string', maxLength: 64 } },
+  type: 'object',
+  required: ['ref'],
+  properties: {
+    ref: { type: 'string', pattern: '^[0-9a-f]{8,64}$' },
+    amount: { type: 'string' },
+    challenge: { type: 'string', maxLength: 64 },
+  },
 } as const;
 
 const field = (max: number) => ({ type: 'string', maxLength: max }) as const;
@@ -31,7 +36,9 @@ function toFinalize(reply: FastifyReply, ref: string) {
 }
 
 function cardForm(p: PaymentRow, error?: string): string {
-  return page('Secure card payment', `
+  return page(
+    'Secure card payment',
+    `
 <div class="card">
   <h1>Sarvel Insurers</h1>
   <div class="muted">Secure card payment</div>
@@ -50,11 +57,14 @@ function cardForm(p: PaymentRow, error?: string): string {
     <button type="submit" name="action" value="pay" id="pay">Pay Rs ${esc(rupeesText(p.amount_paisa))}</button>
     <button type="submit" name="action" value="cancel" id="cancel" class="secondary" formnovalidate>Cancel</button>
   </form>
-</div>`);
+</div>`,
+  );
 }
 
 function issuerForm(p: PaymentRow, error?: string): string {
-  return page('Card issuer verification', `
+  return page(
+    'Card issuer verification',
+    `
 <div class="card">
   <h1>Sarvel Test Bank</h1>
   <div class="muted">Confirm your payment of Rs ${esc(rupeesText(p.amount_paisa))} to Sarvel Insurers.</div>
@@ -67,91 +77,147 @@ function issuerForm(p: PaymentRow, error?: string): string {
     <button type="submit" name="action" value="confirm" id="confirm">Confirm</button>
     <button type="submit" name="action" value="cancel" id="cancel" class="secondary" formnovalidate>Cancel</button>
   </form>
-</div>`);
+</div>`,
+  );
 }
 
-const notFound = page('Payment not found', '<div class="card"><h1>Payment not found</h1><p>This payment link is not valid.</p></div>');
+const notFound = page(
+  'Payment not found',
+  '<div class="card"><h1>Payment not found</h1><p>This payment link is not valid.</p></div>',
+);
 
 export async function gatewayRoutes(app: FastifyInstance) {
   const { ctx } = app;
   const declineCancelled = (ref: string) =>
-    setStatus(ctx, ref, ['pending', 'challenge'], 'declined', { code: 17, description: 'Transaction cancelled by the customer' });
+    setStatus(ctx, ref, ['pending', 'challenge'], 'declined', {
+      code: 17,
+      description: 'Transaction cancelled by the customer',
+    });
 
-  app.get<{ Querystring: { ref: string } }>('/paygate/pay', { schema: { querystring: refQuery } }, async (req, reply) => {
-    const p = paymentByRef(ctx, req.query.ref);
-    if (!p) return html(reply, 404, notFound);
-    if (p.status !== 'pending') return toFinalize(reply, p.ref);
-    return html(reply, 200, cardForm(p));
-  });
+  app.get<{ Querystring: { ref: string } }>(
+    '/paygate/pay',
+    { schema: { querystring: refQuery } },
+    async (req, reply) => {
+      const p = paymentByRef(ctx, req.query.ref);
+      if (!p) return html(reply, 404, notFound);
+      if (p.status !== 'pending') return toFinalize(reply, p.ref);
+      return html(reply, 200, cardForm(p));
+    },
+  );
 
-  app.post<{ Body: CardInput & { ref: string; action?: string } }>('/paygate/pay', {
-    schema: {
-      body: {
-        type: 'object', required: ['ref'],
-        properties: {
-          ref: refQuery.properties.ref, cardNumber: field(40), expiry: field(10), cvv: field(6), cardHolder: field(80),
-          action: { type: 'string', enum: ['pay', 'cancel'] },
+  app.post<{ Body: CardInput & { ref: string; action?: string } }>(
+    '/paygate/pay',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ref'],
+          properties: {
+            ref: refQuery.properties.ref,
+            cardNumber: field(40),
+            expiry: field(10),
+            cvv: field(6),
+            cardHolder: field(80),
+            action: { type: 'string', enum: ['pay', 'cancel'] },
+          },
         },
       },
     },
-  }, async (req, reply) => {
-    const p = paymentByRef(ctx, req.body.ref);
-    if (!p) return html(reply, 404, notFound);
-    if (p.status !== 'pending') return toFinalize(reply, p.ref);
-    if (req.body.action === 'cancel') {
-      declineCancelled(p.ref);
+    async (req, reply) => {
+      const p = paymentByRef(ctx, req.body.ref);
+      if (!p) return html(reply, 404, notFound);
+      if (p.status !== 'pending') return toFinalize(reply, p.ref);
+      if (req.body.action === 'cancel') {
+        declineCancelled(p.ref);
+        return toFinalize(reply, p.ref);
+      }
+      const verdict = judgeCard(
+        {
+          cardNumber: req.body.cardNumber ?? '',
+          expiry: req.body.expiry ?? '',
+          cvv: req.body.cvv ?? '',
+          cardHolder: req.body.cardHolder ?? '',
+        },
+        ctx.now(),
+      );
+      if ('error' in verdict) return html(reply, 400, cardForm(p, verdict.error));
+      const { outcome } = verdict;
+      if (outcome.kind === 'approve') setStatus(ctx, p.ref, ['pending'], 'authorised');
+      else if (outcome.kind === 'decline')
+        setStatus(ctx, p.ref, ['pending'], 'declined', { code: outcome.code, description: outcome.description });
+      else {
+        const challenge = randomRef(8);
+        setStatus(ctx, p.ref, ['pending'], 'challenge', { challenge });
+        return reply
+          .code(303)
+          .header('cache-control', 'no-store')
+          .redirect(`/paygate/issuer?ref=${p.ref}&challenge=${challenge}`, 303);
+      }
       return toFinalize(reply, p.ref);
-    }
-    const verdict = judgeCard({
-      cardNumber: req.body.cardNumber ?? '', expiry: req.body.expiry ?? '', cvv: req.body.cvv ?? '', cardHolder: req.body.cardHolder ?? '',
-    }, ctx.now());
-    if ('error' in verdict) return html(reply, 400, cardForm(p, verdict.error));
-    const { outcome } = verdict;
-    if (outcome.kind === 'approve') setStatus(ctx, p.ref, ['pending'], 'authorised');
-    else if (outcome.kind === 'decline') setStatus(ctx, p.ref, ['pending'], 'declined', { code: outcome.code, description: outcome.description });
-    else {
-      const challenge = randomRef(8);
-      setStatus(ctx, p.ref, ['pending'], 'challenge', { challenge });
-      return reply.code(303).header('cache-control', 'no-store').redirect(`/paygate/issuer?ref=${p.ref}&challenge=${challenge}`, 303);
-    }
-    return toFinalize(reply, p.ref);
-  });
+    },
+  );
 
-  app.get<{ Querystring: { ref: string; challenge?: string } }>('/paygate/issuer', { schema: { querystring: refQuery } }, async (req, reply) => {
-    const p = paymentByRef(ctx, req.query.ref);
-    if (!p) return html(reply, 404, notFound);
-    if (p.status !== 'challenge' || p.challenge !== req.query.challenge) return toFinalize(reply, p.ref);
-    return html(reply, 200, issuerForm(p));
-  });
+  app.get<{ Querystring: { ref: string; challenge?: string } }>(
+    '/paygate/issuer',
+    { schema: { querystring: refQuery } },
+    async (req, reply) => {
+      const p = paymentByRef(ctx, req.query.ref);
+      if (!p) return html(reply, 404, notFound);
+      if (p.status !== 'challenge' || p.challenge !== req.query.challenge) return toFinalize(reply, p.ref);
+      return html(reply, 200, issuerForm(p));
+    },
+  );
 
-  app.post<{ Body: { ref: string; challenge: string; passcode?: string; action?: string } }>('/paygate/issuer', {
-    schema: {
-      body: {
-        type: 'object', required: ['ref', 'challenge'],
-        properties: { ref: refQuery.properties.ref, challenge: field(64), passcode: field(12), action: { type: 'string', enum: ['confirm', 'cancel'] } },
+  app.post<{ Body: { ref: string; challenge: string; passcode?: string; action?: string } }>(
+    '/paygate/issuer',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ref', 'challenge'],
+          properties: {
+            ref: refQuery.properties.ref,
+            challenge: field(64),
+            passcode: field(12),
+            action: { type: 'string', enum: ['confirm', 'cancel'] },
+          },
+        },
       },
     },
-  }, async (req, reply) => {
-    const p = paymentByRef(ctx, req.body.ref);
-    if (!p) return html(reply, 404, notFound);
-    if (p.status !== 'challenge' || p.challenge !== req.body.challenge) return toFinalize(reply, p.ref);
-    if (req.body.action === 'cancel') {
-      declineCancelled(p.ref);
+    async (req, reply) => {
+      const p = paymentByRef(ctx, req.body.ref);
+      if (!p) return html(reply, 404, notFound);
+      if (p.status !== 'challenge' || p.challenge !== req.body.challenge) return toFinalize(reply, p.ref);
+      if (req.body.action === 'cancel') {
+        declineCancelled(p.ref);
+        return toFinalize(reply, p.ref);
+      }
+      if ((req.body.passcode ?? '').trim() !== ISSUER_PASSCODE)
+        return html(reply, 400, issuerForm(p, 'That passcode is not right.'));
+      setStatus(ctx, p.ref, ['challenge'], 'authorised');
       return toFinalize(reply, p.ref);
-    }
-    if ((req.body.passcode ?? '').trim() !== ISSUER_PASSCODE) return html(reply, 400, issuerForm(p, 'That passcode is not right.'));
-    setStatus(ctx, p.ref, ['challenge'], 'authorised');
-    return toFinalize(reply, p.ref);
-  });
+    },
+  );
 
-  app.get<{ Querystring: { ref: string } }>(FINALIZE_PATH, { schema: { querystring: refQuery } }, async (req, reply) => {
-    const result = finalizePayment(ctx, req.query.ref);
-    const ok = result.ResponseCode === 0;
-    return html(reply, result.ResponseCode === 98 ? 404 : 200, page('Payment result', `
+  app.get<{ Querystring: { ref: string } }>(
+    FINALIZE_PATH,
+    { schema: { querystring: refQuery } },
+    async (req, reply) => {
+      const result = finalizePayment(ctx, req.query.ref);
+      const ok = result.ResponseCode === 0;
+      return html(
+        reply,
+        result.ResponseCode === 98 ? 404 : 200,
+        page(
+          'Payment result',
+          `
 <div class="card">
   <h1>${ok ? 'Payment successful' : 'Payment not completed'}</h1>
   <p class="muted">${esc(result.ResponseDescription)}</p>
   <div id="transactionResponse" style="font: 11px monospace; color: #98a2b3; word-break: break-all">${resultJson(result)}</div>
-</div>`));
-  });
+</div>`,
+        ),
+      );
+    },
+  );
 }

@@ -6,20 +6,34 @@ import { applyPaymentEffect } from './effects.ts';
 export type PaymentPurpose = 'renewal' | 'outstanding' | 'proposal';
 
 export interface PaymentRow {
-  ref: string; purpose: PaymentPurpose; account_id: number | null; amount_paisa: number; target: string;
+  ref: string;
+  purpose: PaymentPurpose;
+  account_id: number | null;
+  amount_paisa: number;
+  target: string;
   status: 'pending' | 'challenge' | 'authorised' | 'approved' | 'declined';
-  challenge: string | null; response_code: number | null; description: string | null;
+  challenge: string | null;
+  response_code: number | null;
+  description: string | null;
 }
 
-export interface FinalizeResult { ResponseCode: number; ResponseDescription: string }
+export interface FinalizeResult {
+  ResponseCode: number;
+  ResponseDescription: string;
+}
 
 export const APPROVED = 'Transaction approved';
 
-export function createPayment(ctx: ServerContext, p: { purpose: PaymentPurpose; accountId: number | null; amountPaisa: number; target: object }): string {
+export function createPayment(
+  ctx: ServerContext,
+  p: { purpose: PaymentPurpose; accountId: number | null; amountPaisa: number; target: object },
+): string {
   const ref = randomRef();
-  ctx.db.prepare(
-    `INSERT INTO payments (ref, purpose, account_id, amount_paisa, target, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
-  ).run(ref, p.purpose, p.accountId, p.amountPaisa, JSON.stringify(p.target), ctx.now().getTime());
+  ctx.db
+    .prepare(
+      `INSERT INTO payments (ref, purpose, account_id, amount_paisa, target, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+    )
+    .run(ref, p.purpose, p.accountId, p.amountPaisa, JSON.stringify(p.target), ctx.now().getTime());
   return ref;
 }
 
@@ -32,11 +46,19 @@ export function paymentByRef(ctx: ServerContext, ref: string): PaymentRow | unde
   return ctx.db.prepare(`SELECT * FROM payments WHERE ref = ?`).get(ref) as PaymentRow | undefined;
 }
 
-export function setStatus(ctx: ServerContext, ref: string, from: PaymentRow['status'][], to: PaymentRow['status'], extra: { code?: number; description?: string; challenge?: string | null } = {}): boolean {
-  const r = ctx.db.prepare(
-    `UPDATE payments SET status = ?, response_code = COALESCE(?, response_code), description = COALESCE(?, description),
+export function setStatus(
+  ctx: ServerContext,
+  ref: string,
+  from: PaymentRow['status'][],
+  to: PaymentRow['status'],
+  extra: { code?: number; description?: string; challenge?: string | null } = {},
+): boolean {
+  const r = ctx.db
+    .prepare(
+      `UPDATE payments SET status = ?, response_code = COALESCE(?, response_code), description = COALESCE(?, description),
        challenge = ? WHERE ref = ? AND status IN (${from.map(() => '?').join(',')})`,
-  ).run(to, extra.code ?? null, extra.description ?? null, extra.challenge ?? null, ref, ...from);
+    )
+    .run(to, extra.code ?? null, extra.description ?? null, extra.challenge ?? null, ref, ...from);
   return r.changes > 0;
 }
 
@@ -50,14 +72,18 @@ export function finalizePayment(ctx: ServerContext, ref: string): FinalizeResult
     const p = paymentByRef(ctx, ref);
     if (!p) return { ResponseCode: 98, ResponseDescription: 'Unknown transaction' };
     if (p.status === 'approved') return { ResponseCode: 0, ResponseDescription: APPROVED };
-    if (p.status === 'declined') return { ResponseCode: p.response_code ?? 5, ResponseDescription: p.description ?? 'Transaction declined' };
+    if (p.status === 'declined')
+      return { ResponseCode: p.response_code ?? 5, ResponseDescription: p.description ?? 'Transaction declined' };
     if (p.status !== 'authorised') return { ResponseCode: 7, ResponseDescription: 'Transaction not completed' };
     const refusal = applyPaymentEffect(ctx, p);
     if (refusal) {
       setStatus(ctx, ref, ['authorised'], 'declined', { code: 12, description: refusal });
       return { ResponseCode: 12, ResponseDescription: refusal };
     }
-    ctx.db.prepare(`UPDATE payments SET status = 'approved', response_code = 0, description = ?, settled_at = ? WHERE ref = ?`)
+    ctx.db
+      .prepare(
+        `UPDATE payments SET status = 'approved', response_code = 0, description = ?, settled_at = ? WHERE ref = ?`,
+      )
       .run(APPROVED, ctx.now().getTime(), ref);
     return { ResponseCode: 0, ResponseDescription: APPROVED };
   })();

@@ -9,8 +9,11 @@ export const TOKEN_TTL_SECONDS = 12 * 60 * 60;
 export function issueToken(db: Db, accountId: number, nowMs: number): string {
   const token = newOpaqueToken();
   db.prepare(`DELETE FROM tokens WHERE expires_at <= ?`).run(nowMs);
-  db.prepare(`INSERT INTO tokens (hash, account_id, expires_at) VALUES (?, ?, ?)`)
-    .run(sha256(token), accountId, nowMs + TOKEN_TTL_SECONDS * 1000);
+  db.prepare(`INSERT INTO tokens (hash, account_id, expires_at) VALUES (?, ?, ?)`).run(
+    sha256(token),
+    accountId,
+    nowMs + TOKEN_TTL_SECONDS * 1000,
+  );
   return token;
 }
 
@@ -26,10 +29,12 @@ export function accountOf(req: FastifyRequest): Account | null {
   const token = bearerOf(req);
   if (!token) return null;
   const { db, now } = req.server.ctx;
-  const row = db.prepare(
-    `SELECT a.id, a.customer_id, a.user_name, a.email FROM tokens t JOIN accounts a ON a.id = t.account_id
+  const row = db
+    .prepare(
+      `SELECT a.id, a.customer_id, a.user_name, a.email FROM tokens t JOIN accounts a ON a.id = t.account_id
      WHERE t.hash = ? AND t.expires_at > ?`,
-  ).get(sha256(token), now().getTime()) as Account | undefined;
+    )
+    .get(sha256(token), now().getTime()) as Account | undefined;
   return row ?? null;
 }
 

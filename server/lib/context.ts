@@ -1,8 +1,19 @@
 import { EventEmitter } from 'node:events';
 import type { Db } from '../db/index.ts';
 
-export interface SmsMessage { id: number; originatingAddress: string; body: string; to: string; sentAt: string }
-export interface PushMessage { title: string; body: string; data: Record<string, unknown>; tapped: boolean }
+export interface SmsMessage {
+  id: number;
+  originatingAddress: string;
+  body: string;
+  to: string;
+  sentAt: string;
+}
+export interface PushMessage {
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  tapped: boolean;
+}
 
 export interface Limits {
   /** Attempts per identity (user name, CNIC/NTN) per window on the token and code routes. */

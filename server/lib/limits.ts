@@ -10,13 +10,19 @@ export function attemptLimits(app: FastifyInstance, group: string, identity: (re
   const { perName, perAddress, windowMs } = app.ctx.limits;
   const checks = [
     app.createRateLimit({ max: perAddress, timeWindow: windowMs, keyGenerator: (req) => `${group}:addr:${req.ip}` }),
-    app.createRateLimit({ max: perName, timeWindow: windowMs, keyGenerator: (req) => `${group}:name:${identity(req).trim().toLowerCase()}` }),
+    app.createRateLimit({
+      max: perName,
+      timeWindow: windowMs,
+      keyGenerator: (req) => `${group}:name:${identity(req).trim().toLowerCase()}`,
+    }),
   ];
   return async (req: FastifyRequest, reply: FastifyReply) => {
     for (const check of checks) {
       const r = await check(req);
       if (!r.isAllowed && r.isExceeded) {
-        return reply.code(429).header('retry-after', String(r.ttlInSeconds))
+        return reply
+          .code(429)
+          .header('retry-after', String(r.ttlInSeconds))
           .send({ Message: `Too many attempts, please try again in ${r.ttlInSeconds} seconds.` });
       }
     }

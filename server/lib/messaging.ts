@@ -15,14 +15,18 @@ export function otpSmsBody(code: string): string {
 export function sendSms(ctx: ServerContext, to: string, body: string, secret?: string): void {
   const sentAt = ctx.now().toISOString();
   const stored = !ctx.dev && secret ? body.split(secret).join('******') : body;
-  const id = Number(ctx.db.prepare(`INSERT INTO outbox_sms (sender, to_mobile, body, sent_at) VALUES (?, ?, ?, ?)`)
-    .run(SMS_SENDER, to, stored, sentAt).lastInsertRowid);
+  const id = Number(
+    ctx.db
+      .prepare(`INSERT INTO outbox_sms (sender, to_mobile, body, sent_at) VALUES (?, ?, ?, ?)`)
+      .run(SMS_SENDER, to, stored, sentAt).lastInsertRowid,
+  );
   const msg: SmsMessage = { id, originatingAddress: SMS_SENDER, body, to, sentAt };
   ctx.bus.emit('sms', msg);
 }
 
 export function sendEmail(ctx: ServerContext, to: string, subject: string, body: string): void {
-  ctx.db.prepare(`INSERT INTO outbox_email (to_addr, subject, body, sent_at) VALUES (?, ?, ?, ?)`)
+  ctx.db
+    .prepare(`INSERT INTO outbox_email (to_addr, subject, body, sent_at) VALUES (?, ?, ?, ?)`)
     .run(to, subject, body, ctx.now().toISOString());
 }
 
@@ -36,10 +40,12 @@ export function sendPush(ctx: ServerContext, deviceToken: string, msg: PushMessa
 export function notifyCustomer(ctx: ServerContext, customerId: number, type: string, message: string): void {
   const now = ctx.now();
   const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().slice(0, 19);
-  ctx.db.prepare(`INSERT INTO notifications (customer_id, message, sent_at, type) VALUES (?, ?, ?, ?)`)
+  ctx.db
+    .prepare(`INSERT INTO notifications (customer_id, message, sent_at, type) VALUES (?, ?, ?, ?)`)
     .run(customerId, message, local, type);
-  const devices = ctx.db.prepare(
-    `SELECT d.token FROM devices d JOIN accounts a ON a.id = d.account_id WHERE a.customer_id = ?`,
-  ).all(customerId) as { token: string }[];
-  for (const d of devices) sendPush(ctx, d.token, { title: 'Sarvel Insurers', body: message, data: { type }, tapped: false });
+  const devices = ctx.db
+    .prepare(`SELECT d.token FROM devices d JOIN accounts a ON a.id = d.account_id WHERE a.customer_id = ?`)
+    .all(customerId) as { token: string }[];
+  for (const d of devices)
+    sendPush(ctx, d.token, { title: 'Sarvel Insurers', body: message, data: { type }, tapped: false });
 }

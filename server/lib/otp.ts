@@ -18,8 +18,11 @@ export function issueCode(ctx: ServerContext, purpose: Purpose, subject: string)
   const code = sixDigitCode();
   const now = ctx.now().getTime();
   ctx.db.transaction(() => {
-    ctx.db.prepare(`DELETE FROM otps WHERE (purpose = ? AND subject = ?) OR expires_at < ?`).run(purpose, subject, now - VERIFIED_TTL_MS);
-    ctx.db.prepare(`INSERT INTO otps (purpose, subject, code_hash, expires_at) VALUES (?, ?, ?, ?)`)
+    ctx.db
+      .prepare(`DELETE FROM otps WHERE (purpose = ? AND subject = ?) OR expires_at < ?`)
+      .run(purpose, subject, now - VERIFIED_TTL_MS);
+    ctx.db
+      .prepare(`INSERT INTO otps (purpose, subject, code_hash, expires_at) VALUES (?, ?, ?, ?)`)
       .run(purpose, subject, codeHash(ctx, purpose, subject, code), now + CODE_TTL_MS);
   })();
   return code;
@@ -34,16 +37,19 @@ export type CodeCheck = 'ok' | 'wrong' | 'none';
 export function checkCode(ctx: ServerContext, purpose: Purpose, subject: string, code: string): CodeCheck {
   const now = ctx.now().getTime();
   return ctx.db.transaction((): CodeCheck => {
-    const row = ctx.db.prepare(
-      `SELECT id, code_hash, tries FROM otps WHERE purpose = ? AND subject = ? AND used = 0 AND verified_at IS NULL AND expires_at > ?`,
-    ).get(purpose, subject, now) as { id: number; code_hash: string; tries: number } | undefined;
+    const row = ctx.db
+      .prepare(
+        `SELECT id, code_hash, tries FROM otps WHERE purpose = ? AND subject = ? AND used = 0 AND verified_at IS NULL AND expires_at > ?`,
+      )
+      .get(purpose, subject, now) as { id: number; code_hash: string; tries: number } | undefined;
     if (!row) return 'none';
     if (/^\d{6}$/.test(code) && sameHex(row.code_hash, codeHash(ctx, purpose, subject, code))) {
       if (purpose === 'reset') ctx.db.prepare(`UPDATE otps SET used = 1 WHERE id = ?`).run(row.id);
       else ctx.db.prepare(`UPDATE otps SET verified_at = ? WHERE id = ?`).run(now, row.id);
       return 'ok';
     }
-    if (row.tries + 1 >= MAX_WRONG_TRIES) ctx.db.prepare(`UPDATE otps SET used = 1, tries = tries + 1 WHERE id = ?`).run(row.id);
+    if (row.tries + 1 >= MAX_WRONG_TRIES)
+      ctx.db.prepare(`UPDATE otps SET used = 1, tries = tries + 1 WHERE id = ?`).run(row.id);
     else ctx.db.prepare(`UPDATE otps SET tries = tries + 1 WHERE id = ?`).run(row.id);
     return 'wrong';
   })();
@@ -52,15 +58,19 @@ export function checkCode(ctx: ServerContext, purpose: Purpose, subject: string,
 /** Takes the verified registration code for the subject, so it opens the way only once. */
 export function consumeVerified(ctx: ServerContext, subject: string): boolean {
   const now = ctx.now().getTime();
-  const r = ctx.db.prepare(
-    `UPDATE otps SET used = 1 WHERE purpose = 'register' AND subject = ? AND used = 0 AND verified_at IS NOT NULL AND verified_at > ?`,
-  ).run(subject, now - VERIFIED_TTL_MS);
+  const r = ctx.db
+    .prepare(
+      `UPDATE otps SET used = 1 WHERE purpose = 'register' AND subject = ? AND used = 0 AND verified_at IS NOT NULL AND verified_at > ?`,
+    )
+    .run(subject, now - VERIFIED_TTL_MS);
   return r.changes > 0;
 }
 
 export function hasVerified(ctx: ServerContext, subject: string): boolean {
   const now = ctx.now().getTime();
-  return !!ctx.db.prepare(
-    `SELECT 1 FROM otps WHERE purpose = 'register' AND subject = ? AND used = 0 AND verified_at IS NOT NULL AND verified_at > ?`,
-  ).get(subject, now - VERIFIED_TTL_MS);
+  return !!ctx.db
+    .prepare(
+      `SELECT 1 FROM otps WHERE purpose = 'register' AND subject = ? AND used = 0 AND verified_at IS NOT NULL AND verified_at > ?`,
+    )
+    .get(subject, now - VERIFIED_TTL_MS);
 }

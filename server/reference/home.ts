@@ -1,4 +1,7 @@
-export interface ContentCategory { contentCatName: string; contents: { contentId: number; contentName: string }[] }
+export interface ContentCategory {
+  contentCatName: string;
+  contents: { contentId: number; contentName: string }[];
+}
 
 export const LOCKER_LOCATION_ID = 11;
 
@@ -33,6 +36,14 @@ export const homeCategories: ContentCategory[] = [
 
 /** Yearly rate per rupee insured, by content. */
 export const homeRates: Record<number, number> = {
-  1: 0.0006, 2: 0.0006, 3: 0.0015, 4: 0.002, 5: 0.0015, 6: 0.0015,
-  7: 0.006, 8: 0.005, 9: 0.004, 10: 0.0045,
+  1: 0.0006,
+  2: 0.0006,
+  3: 0.0015,
+  4: 0.002,
+  5: 0.0015,
+  6: 0.0015,
+  7: 0.006,
+  8: 0.005,
+  9: 0.004,
+  10: 0.0045,
 };

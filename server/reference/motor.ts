@@ -1,6 +1,19 @@
-export interface VehicleType { vehicleTypeId: number; vehicleType1: string; baseRate: number; minimum: number }
-export interface Province { proId: number; provinceName: string; factor: number }
-export interface EngineSize { ccId: number; cc1: string; factor: number }
+export interface VehicleType {
+  vehicleTypeId: number;
+  vehicleType1: string;
+  baseRate: number;
+  minimum: number;
+}
+export interface Province {
+  proId: number;
+  provinceName: string;
+  factor: number;
+}
+export interface EngineSize {
+  ccId: number;
+  cc1: string;
+  factor: number;
+}
 
 export const vehicleTypes: VehicleType[] = [
   { vehicleTypeId: 1, vehicleType1: 'Private Car', baseRate: 0.016, minimum: 5000 },
@@ -35,13 +48,19 @@ export function models(now: Date): { modelId: number; modelName: string }[] {
 
 const TRACKER_DISCOUNT = 0.9;
 
-export type MotorQuote =
-  | { ok: true; premium: number }
-  | { ok: false; reason: string };
+export type MotorQuote = { ok: true; premium: number } | { ok: false; reason: string };
 
-export function motorPremium(input: {
-  sumInsured: number; vehicleTypeId: number; provinceId: number; ccId: number; modelId: number; tracker: boolean;
-}, now: Date): MotorQuote {
+export function motorPremium(
+  input: {
+    sumInsured: number;
+    vehicleTypeId: number;
+    provinceId: number;
+    ccId: number;
+    modelId: number;
+    tracker: boolean;
+  },
+  now: Date,
+): MotorQuote {
   const type = vehicleTypes.find((t) => t.vehicleTypeId === input.vehicleTypeId);
   const province = provinces.find((p) => p.proId === input.provinceId);
   const cc = engineSizes.find((c) => c.ccId === input.ccId);

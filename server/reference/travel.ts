@@ -1,6 +1,10 @@
 // Travel covers as the company sells them. Each cover has its own day counts and
 // a premium per day count for the base plan and type; plans and types scale it.
-interface CoverRow { days: number[]; basePremium: number[]; plans: { Name: string; factor: number; types: string[] }[] }
+interface CoverRow {
+  days: number[];
+  basePremium: number[];
+  plans: { Name: string; factor: number; types: string[] }[];
+}
 
 const TYPE_FACTOR: Record<string, number> = { Individual: 1, Family: 2.5, Student: 0.8 };
 

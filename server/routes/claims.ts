@@ -18,110 +18,155 @@ const UPLOAD_WINDOW_MS = 2 * 60 * 60 * 1000;
 /** Tells the picture kind from its first bytes; the declared type is not trusted. */
 export function pictureKind(head: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (
+    head.length >= 12 &&
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
   return null;
 }
 
-interface IntimationRow { id: number; customer_id: number; status: string; created_at: number }
+interface IntimationRow {
+  id: number;
+  customer_id: number;
+  status: string;
+  created_at: number;
+}
 
 const formIdQuery = {
-  type: 'object', required: ['intimationFormId'],
+  type: 'object',
+  required: ['intimationFormId'],
   properties: { intimationFormId: { type: 'integer', minimum: 1 } },
 } as const;
 
 export async function claimRoutes(app: FastifyInstance) {
   const { ctx } = app;
   const { db } = ctx;
-  const intimation = (id: number) => db.prepare(`SELECT * FROM intimations WHERE id = ?`).get(id) as IntimationRow | undefined;
+  const intimation = (id: number) =>
+    db.prepare(`SELECT * FROM intimations WHERE id = ?`).get(id) as IntimationRow | undefined;
 
-  app.post<{ Body: { intimationDate: string; lossDate: string; lossAmount: number; policyId: string } }>('/policyClaim/lodgeClaim', {
-    preHandler: requireAccount,
-    schema: {
-      body: {
-        type: 'object', required: ['intimationDate', 'lossDate', 'lossAmount', 'policyId'],
-        properties: {
-          intimationDate: { type: 'string', maxLength: 40 }, lossDate: { type: 'string', maxLength: 40 },
-          lossAmount: { type: 'number', exclusiveMinimum: 0, maximum: 1e12 }, policyId: { type: 'string', minLength: 1, maxLength: 40 },
+  app.post<{ Body: { intimationDate: string; lossDate: string; lossAmount: number; policyId: string } }>(
+    '/policyClaim/lodgeClaim',
+    {
+      preHandler: requireAccount,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['intimationDate', 'lossDate', 'lossAmount', 'policyId'],
+          properties: {
+            intimationDate: { type: 'string', maxLength: 40 },
+            lossDate: { type: 'string', maxLength: 40 },
+            lossAmount: { type: 'number', exclusiveMinimum: 0, maximum: 1e12 },
+            policyId: { type: 'string', minLength: 1, maxLength: 40 },
+          },
         },
       },
     },
-  }, async (req, reply) => {
-    const account = signedIn(req);
-    const intimationDate = parseDateInput(req.body.intimationDate);
-    const lossDate = parseDateInput(req.body.lossDate);
-    if (!intimationDate || !lossDate) return fail(reply, 400, 'Dates must be given as year-month-day');
-    const today = isoDate(ctx.now());
-    if (lossDate > intimationDate) return fail(reply, 400, 'The loss cannot be after its intimation');
-    if (lossDate > today) return fail(reply, 400, 'The loss date cannot be in the future');
-    const policy = policyByRef(db, account.customer_id, req.body.policyId);
-    if (!policy) return fail(reply, 404, 'No such policy');
-    if (!remainingText(today, policy.expiry_date).active) return fail(reply, 400, 'Claims can be lodged on active policies only');
-    const id = randomFormId();
-    db.prepare(
-      `INSERT INTO intimations (id, customer_id, policy_id, intimation_date, loss_date, loss_amount, status, created_at)
+    async (req, reply) => {
+      const account = signedIn(req);
+      const intimationDate = parseDateInput(req.body.intimationDate);
+      const lossDate = parseDateInput(req.body.lossDate);
+      if (!intimationDate || !lossDate) return fail(reply, 400, 'Dates must be given as year-month-day');
+      const today = isoDate(ctx.now());
+      if (lossDate > intimationDate) return fail(reply, 400, 'The loss cannot be after its intimation');
+      if (lossDate > today) return fail(reply, 400, 'The loss date cannot be in the future');
+      const policy = policyByRef(db, account.customer_id, req.body.policyId);
+      if (!policy) return fail(reply, 404, 'No such policy');
+      if (!remainingText(today, policy.expiry_date).active)
+        return fail(reply, 400, 'Claims can be lodged on active policies only');
+      const id = randomFormId();
+      db.prepare(
+        `INSERT INTO intimations (id, customer_id, policy_id, intimation_date, loss_date, loss_amount, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, 'lodged', ?)`,
-    ).run(id, account.customer_id, policy.id, intimationDate, lossDate, req.body.lossAmount, ctx.now().getTime());
-    return id;
-  });
+      ).run(id, account.customer_id, policy.id, intimationDate, lossDate, req.body.lossAmount, ctx.now().getTime());
+      return id;
+    },
+  );
 
   // The phone's file transfer sends no bearer token, so the unguessable form id of an
   // open claim is what admits a picture; a token, when one comes, must be the owner's.
-  app.post<{ Querystring: { intimationFormId: number } }>('/policyClaim/lodgeClaimImageUpload', {
-    schema: { querystring: formIdQuery },
-    preHandler: attemptLimits(app, 'upload', (req) => String((req.query as { intimationFormId?: number }).intimationFormId ?? '')),
-  }, async (req, reply) => {
-    if (!req.isMultipart()) return fail(reply, 400, 'Send the picture as multipart/form-data');
-    const claim = intimation(req.query.intimationFormId);
-    const caller = accountOf(req);
-    if (!claim || (caller && caller.customer_id !== claim.customer_id)) return fail(reply, 404, 'No such claim');
-    if (claim.status !== 'lodged' || ctx.now().getTime() - claim.created_at > UPLOAD_WINDOW_MS) {
-      return fail(reply, 400, 'This claim no longer takes pictures');
-    }
-    const count = (db.prepare(`SELECT COUNT(*) AS n FROM claim_images WHERE intimation_id = ?`).get(claim.id) as { n: number }).n;
-    if (count >= MAX_IMAGES_PER_CLAIM) return fail(reply, 400, `At most ${MAX_IMAGES_PER_CLAIM} pictures per claim`);
-
-    let file: { data: Buffer; mimetype: string } | null = null;
-    let formId: string | undefined;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const f = part as MultipartFile;
-        const data = await f.toBuffer();
-        if (f.file.truncated) return fail(reply, 413, `Pictures can be at most ${MAX_IMAGE_BYTES / 1024 / 1024} MB`);
-        if (f.fieldname !== 'the_name_of_the_image_field' || file) return fail(reply, 400, 'Unexpected file field');
-        file = { data, mimetype: f.mimetype };
-      } else if (part.fieldname === 'intimationFormId') {
-        formId = String(part.value);
+  app.post<{ Querystring: { intimationFormId: number } }>(
+    '/policyClaim/lodgeClaimImageUpload',
+    {
+      schema: { querystring: formIdQuery },
+      preHandler: attemptLimits(app, 'upload', (req) =>
+        String((req.query as { intimationFormId?: number }).intimationFormId ?? ''),
+      ),
+    },
+    async (req, reply) => {
+      if (!req.isMultipart()) return fail(reply, 400, 'Send the picture as multipart/form-data');
+      const claim = intimation(req.query.intimationFormId);
+      const caller = accountOf(req);
+      if (!claim || (caller && caller.customer_id !== claim.customer_id)) return fail(reply, 404, 'No such claim');
+      if (claim.status !== 'lodged' || ctx.now().getTime() - claim.created_at > UPLOAD_WINDOW_MS) {
+        return fail(reply, 400, 'This claim no longer takes pictures');
       }
-    }
-    if (!file || file.data.length === 0) return fail(reply, 400, 'No picture in the upload');
-    if (formId !== undefined && formId !== String(claim.id)) return fail(reply, 400, 'The form id does not match the address');
-    const kind = pictureKind(file.data);
-    if (!kind || !/^image\//.test(file.mimetype)) return fail(reply, 400, 'Only pictures (JPEG, PNG, GIF, WebP) can be uploaded');
+      const count = (
+        db.prepare(`SELECT COUNT(*) AS n FROM claim_images WHERE intimation_id = ?`).get(claim.id) as { n: number }
+      ).n;
+      if (count >= MAX_IMAGES_PER_CLAIM) return fail(reply, 400, `At most ${MAX_IMAGES_PER_CLAIM} pictures per claim`);
 
-    const dir = join(ctx.uploadsDir, String(claim.id));
-    mkdirSync(dir, { recursive: true });
-    const storedName = `${randomRef(8)}.${kind}`;
-    writeFileSync(join(dir, storedName), file.data, { flag: 'wx' });
-    db.prepare(`INSERT INTO claim_images (intimation_id, stored_name, size, kind, created_at) VALUES (?, ?, ?, ?, ?)`)
-      .run(claim.id, storedName, file.data.length, kind, ctx.now().getTime());
-    return { Message: 'Picture received', imageNo: count + 1 };
-  });
+      let file: { data: Buffer; mimetype: string } | null = null;
+      let formId: string | undefined;
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const f = part as MultipartFile;
+          const data = await f.toBuffer();
+          if (f.file.truncated) return fail(reply, 413, `Pictures can be at most ${MAX_IMAGE_BYTES / 1024 / 1024} MB`);
+          if (f.fieldname !== 'the_name_of_the_image_field' || file) return fail(reply, 400, 'Unexpected file field');
+          file = { data, mimetype: f.mimetype };
+        } else if (part.fieldname === 'intimationFormId') {
+          formId = String(part.value);
+        }
+      }
+      if (!file || file.data.length === 0) return fail(reply, 400, 'No picture in the upload');
+      if (formId !== undefined && formId !== String(claim.id))
+        return fail(reply, 400, 'The form id does not match the address');
+      const kind = pictureKind(file.data);
+      if (!kind || !/^image\//.test(file.mimetype))
+        return fail(reply, 400, 'Only pictures (JPEG, PNG, GIF, WebP) can be uploaded');
 
-  app.post<{ Querystring: { intimationFormId: number } }>('/policyClaim/lodgeClaimImageUploadCompleted', {
-    preHandler: requireAccount,
-    schema: { querystring: formIdQuery },
-  }, async (req, reply) => {
-    const account = signedIn(req);
-    const claim = intimation(req.query.intimationFormId);
-    if (!claim || claim.customer_id !== account.customer_id) return fail(reply, 404, 'No such claim');
-    if (claim.status !== 'lodged') return fail(reply, 400, 'This claim has already been completed');
-    const count = (db.prepare(`SELECT COUNT(*) AS n FROM claim_images WHERE intimation_id = ?`).get(claim.id) as { n: number }).n;
-    if (count === 0) return fail(reply, 400, 'Upload the claim form pictures first');
-    db.prepare(`UPDATE intimations SET status = 'completed', completed_at = ? WHERE id = ?`).run(ctx.now().getTime(), claim.id);
-    sendEmail(ctx, account.email, 'Your claim intimation',
-      `We have received your claim intimation no. ${claim.id} with ${count} picture(s). Our claims team will contact you shortly.`);
-    return { Message: 'Your claim has been lodged' };
-  });
+      const dir = join(ctx.uploadsDir, String(claim.id));
+      mkdirSync(dir, { recursive: true });
+      const storedName = `${randomRef(8)}.${kind}`;
+      writeFileSync(join(dir, storedName), file.data, { flag: 'wx' });
+      db.prepare(
+        `INSERT INTO claim_images (intimation_id, stored_name, size, kind, created_at) VALUES (?, ?, ?, ?, ?)`,
+      ).run(claim.id, storedName, file.data.length, kind, ctx.now().getTime());
+      return { Message: 'Picture received', imageNo: count + 1 };
+    },
+  );
+
+  app.post<{ Querystring: { intimationFormId: number } }>(
+    '/policyClaim/lodgeClaimImageUploadCompleted',
+    {
+      preHandler: requireAccount,
+      schema: { querystring: formIdQuery },
+    },
+    async (req, reply) => {
+      const account = signedIn(req);
+      const claim = intimation(req.query.intimationFormId);
+      if (!claim || claim.customer_id !== account.customer_id) return fail(reply, 404, 'No such claim');
+      if (claim.status !== 'lodged') return fail(reply, 400, 'This claim has already been completed');
+      const count = (
+        db.prepare(`SELECT COUNT(*) AS n FROM claim_images WHERE intimation_id = ?`).get(claim.id) as { n: number }
+      ).n;
+      if (count === 0) return fail(reply, 400, 'Upload the claim form pictures first');
+      db.prepare(`UPDATE intimations SET status = 'completed', completed_at = ? WHERE id = ?`).run(
+        ctx.now().getTime(),
+        claim.id,
+      );
+      sendEmail(
+        ctx,
+        account.email,
+        'Your claim intimation',
+        `We have received your claim intimation no. ${claim.id} with ${count} picture(s). Our claims team will contact you shortly.`,
+      );
+      return { Message: 'Your claim has been lodged' };
+    },
+  );
 }

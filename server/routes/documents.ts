@@ -4,7 +4,9 @@ import { claimForms } from '../reference/claimForms.ts';
 /** A one-page PDF with a few lines of text, enough for a document viewer to open. */
 export function simplePdf(lines: string[]): Buffer {
   const escape = (t: string) => t.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-  const text = lines.map((l, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${770 - i * 28} Td (${escape(l)}) Tj ET`).join('\n');
+  const text = lines
+    .map((l, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${770 - i * 28} Td (${escape(l)}) Tj ET`)
+    .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -25,10 +27,22 @@ export function simplePdf(lines: string[]): Buffer {
 }
 
 const documents: Record<string, string[]> = {
-  'company-profile.pdf': ['Sarvel Insurers: company profile', 'General insurance: motor, fire, marine, engineering,', 'health, travel and miscellaneous lines.'],
-  ...Object.fromEntries(Object.entries(claimForms).map(([id, name]) => [
-    `claim-form-${id}.pdf`, [name, 'Policy number: ____________________', 'Date of loss: ____________________', 'Signature: ____________________'],
-  ])),
+  'company-profile.pdf': [
+    'Sarvel Insurers: company profile',
+    'General insurance: motor, fire, marine, engineering,',
+    'health, travel and miscellaneous lines.',
+  ],
+  ...Object.fromEntries(
+    Object.entries(claimForms).map(([id, name]) => [
+      `claim-form-${id}.pdf`,
+      [
+        name,
+        'Policy number: ____________________',
+        'Date of loss: ____________________',
+        'Signature: ____________________',
+      ],
+    ]),
+  ),
 };
 
 // The documents the app links to by default, so links open something locally.

@@ -6,22 +6,31 @@ export async function notificationRoutes(app: FastifyInstance) {
   app.addHook('preHandler', requireAccount);
 
   app.get('/notification/getUserNotification', async (req) =>
-    db.prepare(`SELECT message, sent_at AS date, type FROM notifications WHERE customer_id = ? ORDER BY sent_at DESC, id DESC`)
-      .all(signedIn(req).customer_id));
+    db
+      .prepare(
+        `SELECT message, sent_at AS date, type FROM notifications WHERE customer_id = ? ORDER BY sent_at DESC, id DESC`,
+      )
+      .all(signedIn(req).customer_id),
+  );
 
-  app.post<{ Querystring: { deviceToken: string } }>('/notification/saveDevice', {
-    schema: {
-      querystring: {
-        type: 'object', required: ['deviceToken'],
-        properties: { deviceToken: { type: 'string', minLength: 1, maxLength: 512, pattern: '^[\\x21-\\x7e]+$' } },
+  app.post<{ Querystring: { deviceToken: string } }>(
+    '/notification/saveDevice',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['deviceToken'],
+          properties: { deviceToken: { type: 'string', minLength: 1, maxLength: 512, pattern: '^[\\x21-\\x7e]+$' } },
+        },
       },
     },
-  }, async (req) => {
-    // A device belongs to whoever signed in on it last.
-    db.prepare(
-      `INSERT INTO devices (token, account_id, registered_at) VALUES (?, ?, ?)
+    async (req) => {
+      // A device belongs to whoever signed in on it last.
+      db.prepare(
+        `INSERT INTO devices (token, account_id, registered_at) VALUES (?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET account_id = excluded.account_id, registered_at = excluded.registered_at`,
-    ).run(req.query.deviceToken, signedIn(req).id, app.ctx.now().toISOString());
-    return { Message: 'Device registered' };
-  });
+      ).run(req.query.deviceToken, signedIn(req).id, app.ctx.now().toISOString());
+      return { Message: 'Device registered' };
+    },
+  );
 }

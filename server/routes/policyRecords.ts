@@ -2,16 +2,40 @@ import type { Db } from '../db/index.ts';
 import { remainingText } from '../lib/dates.ts';
 
 export interface PolicyRow {
-  id: number; customer_id: number; department: string; icon: string; doc_ref: string; org_code: string; loc_code: string;
-  dept_code: string; busiclass_code: string; year: number; document_no: number; issue_date: string; expiry_date: string;
+  id: number;
+  customer_id: number;
+  department: string;
+  icon: string;
+  doc_ref: string;
+  org_code: string;
+  loc_code: string;
+  dept_code: string;
+  busiclass_code: string;
+  year: number;
+  document_no: number;
+  issue_date: string;
+  expiry_date: string;
   renewed_status: string;
 }
 
 export interface ItemRow {
-  id: number; policy_id: number; item_no: number; sum_insured: number; gross_premium: number; item_desc: string | null;
-  registration: string | null; engine_no: string | null; chassis_no: string | null; year_of_mfg: number | null;
-  power: number | null; accessories: string | null; subject_matter: string | null; item_description: string | null;
-  sailing_date: string | null; voyage_from: string | null; voyage_to: string | null;
+  id: number;
+  policy_id: number;
+  item_no: number;
+  sum_insured: number;
+  gross_premium: number;
+  item_desc: string | null;
+  registration: string | null;
+  engine_no: string | null;
+  chassis_no: string | null;
+  year_of_mfg: number | null;
+  power: number | null;
+  accessories: string | null;
+  subject_matter: string | null;
+  item_description: string | null;
+  sailing_date: string | null;
+  voyage_from: string | null;
+  voyage_to: string | null;
 }
 
 export function policyRecord(p: PolicyRow, today: string) {
@@ -57,7 +81,8 @@ export function itemRecord(p: PolicyRow, i: ItemRow) {
 }
 
 export function policyByRef(db: Db, customerId: number, docRef: string): PolicyRow | undefined {
-  return db.prepare(`SELECT * FROM policies WHERE customer_id = ? AND doc_ref = ?`).get(customerId, docRef) as PolicyRow | undefined;
+  return db.prepare(`SELECT * FROM policies WHERE customer_id = ? AND doc_ref = ?`).get(customerId, docRef) as
+    PolicyRow | undefined;
 }
 
 export function itemsOf(db: Db, policyId: number): ItemRow[] {

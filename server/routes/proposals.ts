@@ -7,7 +7,14 @@ import { toPaisa } from '../lib/money.ts';
 import { homeCategories, LOCKER_LOCATION_ID } from '../reference/home.ts';
 import { accidentNetPremium, ACCIDENT_SUMS, homeNetPremium } from '../reference/proposals.ts';
 import { travelPremium } from '../reference/travel.ts';
-import { homeSchema, accidentSchema, travelSchema, type HomeBody, type AccidentBody, type TravelBody } from './proposalSchemas.ts';
+import {
+  homeSchema,
+  accidentSchema,
+  travelSchema,
+  type HomeBody,
+  type AccidentBody,
+  type TravelBody,
+} from './proposalSchemas.ts';
 
 const MAX_PERIOD_DAYS = 366;
 
@@ -53,10 +60,12 @@ function travelProblem(b: TravelBody): Problem {
   if (!isEmail(b.email)) return 'A valid email is required';
   if (!parseDateInput(b.insuranceFrom) || !parseDateInput(b.dob)) return 'Dates must be given as year-month-day';
   if (b.cover !== b.planName || b.type !== b.packageContentName) return 'The cover and type must match the plan chosen';
-  if (b.spouseName.trim() && (!b.spouseDOB.trim() || !b.spousePassportNo.trim())) return "Provide Spouse's DOB and passport number";
+  if (b.spouseName.trim() && (!b.spouseDOB.trim() || !b.spousePassportNo.trim()))
+    return "Provide Spouse's DOB and passport number";
   if (b.spouseDOB.trim() && !parseDateInput(b.spouseDOB)) return "Spouse's DOB must be given as year-month-day";
   for (const child of b.travelProposal_details) {
-    if (!child.childName.trim() || !child.passportNo.trim() || !parseDateInput(child.dob)) return 'Every child needs a name, a date of birth and a passport number';
+    if (!child.childName.trim() || !child.passportNo.trim() || !parseDateInput(child.dob))
+      return 'Every child needs a name, a date of birth and a passport number';
   }
   return null;
 }
@@ -65,10 +74,21 @@ export async function proposalRoutes(app: FastifyInstance) {
   const { ctx } = app;
   const { db } = ctx;
 
-  function store(req: FastifyRequest, reply: FastifyReply, kind: string, accountId: number | null, payload: object, netPaisa: number) {
-    const proposalId = Number(db.prepare(
-      `INSERT INTO proposals (kind, account_id, payload, net_premium_paisa, status, created_at) VALUES (?, ?, ?, ?, 'awaiting payment', ?)`,
-    ).run(kind, accountId, JSON.stringify(payload), netPaisa, ctx.now().getTime()).lastInsertRowid);
+  function store(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    kind: string,
+    accountId: number | null,
+    payload: object,
+    netPaisa: number,
+  ) {
+    const proposalId = Number(
+      db
+        .prepare(
+          `INSERT INTO proposals (kind, account_id, payload, net_premium_paisa, status, created_at) VALUES (?, ?, ?, ?, 'awaiting payment', ?)`,
+        )
+        .run(kind, accountId, JSON.stringify(payload), netPaisa, ctx.now().getTime()).lastInsertRowid,
+    );
     const ref = createPayment(ctx, { purpose: 'proposal', accountId, amountPaisa: netPaisa, target: { proposalId } });
     db.prepare(`UPDATE proposals SET payment_ref = ? WHERE id = ?`).run(ref, proposalId);
     return reply.code(201).send({ url: paymentPageUrl(originOf(req, ctx), ref, netPaisa), proposalId });
@@ -101,23 +121,29 @@ export async function proposalRoutes(app: FastifyInstance) {
     if (!who) return reply;
     const b = req.body;
     if (!isEmail(b.email)) return fail(reply, 400, 'Not a valid email address');
-    if (!parseDateInput(b.nomineeCnicIssueDate)) return fail(reply, 400, 'Cnic Issue Date must be given as year-month-day');
+    if (!parseDateInput(b.nomineeCnicIssueDate))
+      return fail(reply, 400, 'Cnic Issue Date must be given as year-month-day');
     const period = periodProblem(isoDate(ctx.now()), b.insuranceFrom, b.insuranceTo);
     if (period) return fail(reply, 400, period);
     const age = Number(b.ageNextBirthday);
-    if (!Number.isInteger(age) || age < 1 || age > 100) return fail(reply, 400, 'Your next birthday age must be a whole number of years');
+    if (!Number.isInteger(age) || age < 1 || age > 100)
+      return fail(reply, 400, 'Your next birthday age must be a whole number of years');
     const sum = Number(b.sumInsured);
     if (!ACCIDENT_SUMS.includes(sum)) return fail(reply, 400, 'Sum insured must be one of the offered amounts');
     const net = accidentNetPremium(sum, age, parseDateInput(b.insuranceFrom)!, parseDateInput(b.insuranceTo)!);
     return store(req, reply, 'personal accident', who.id, b, net);
   });
 
-  app.post<{ Body: TravelBody }>('/travelProposal', { schema: { body: travelSchema }, preHandler: requireAccount }, async (req, reply) => {
-    const b = req.body;
-    const problem = travelProblem(b);
-    if (problem) return fail(reply, 400, problem);
-    const premium = travelPremium(b.planName, b.packageName, b.packageContentName, Number(b.duration));
-    if (premium === null) return fail(reply, 400, 'No such travel cover, plan, type and days');
-    return store(req, reply, 'travel', signedIn(req).id, b, toPaisa(premium));
-  });
+  app.post<{ Body: TravelBody }>(
+    '/travelProposal',
+    { schema: { body: travelSchema }, preHandler: requireAccount },
+    async (req, reply) => {
+      const b = req.body;
+      const problem = travelProblem(b);
+      if (problem) return fail(reply, 400, problem);
+      const premium = travelPremium(b.planName, b.packageName, b.packageContentName, Number(b.duration));
+      if (premium === null) return fail(reply, 400, 'No such travel cover, plan, type and days');
+      return store(req, reply, 'travel', signedIn(req).id, b, toPaisa(premium));
+    },
+  );
 }

@@ -6,8 +6,12 @@ const tokenBody = (username: string, password: string, grant = 'password') =>
   new URLSearchParams({ username, password, grant_type: grant }).toString();
 
 let s: TestServer;
-beforeEach(async () => { s = await startServer(); });
-afterEach(async () => { await s.close(); });
+beforeEach(async () => {
+  s = await startServer();
+});
+afterEach(async () => {
+  await s.close();
+});
 
 describe('token', () => {
   it('gives an opaque bearer token for the right password and stores only its hash', async () => {
@@ -21,7 +25,13 @@ describe('token', () => {
     expect(stored.map((r) => r.hash)).not.toContain(access_token);
     const me = await s.call('GET', '/SarvelEnityApi/api//users/getUserDetails', { token: access_token });
     expect(me.statusCode).toBe(200);
-    expect(me.json()[0]).toMatchObject({ PPS_DESC: 'Ayesha Kamran', PPS_FILER: 'Y', PPS_MOBILE_NO: '03001234567', PPS_CNIC_NO: '35202-4415873-2', email: 'ayesha.kamran@example.com' });
+    expect(me.json()[0]).toMatchObject({
+      PPS_DESC: 'Ayesha Kamran',
+      PPS_FILER: 'Y',
+      PPS_MOBILE_NO: '03001234567',
+      PPS_CNIC_NO: '35202-4415873-2',
+      email: 'ayesha.kamran@example.com',
+    });
   });
 
   it.each([
@@ -50,12 +60,16 @@ describe('attempt limits', () => {
     const limited = await startServer({ limits: { perName: 3, perAddress: 100 } });
     try {
       for (let i = 0; i < 3; i++) {
-        expect((await limited.call('POST', 'token', { headers: form, body: tokenBody('demo', 'bad') })).statusCode).toBe(401);
+        expect(
+          (await limited.call('POST', 'token', { headers: form, body: tokenBody('demo', 'bad') })).statusCode,
+        ).toBe(401);
       }
       const refused = await limited.call('POST', 'token', { headers: form, body: tokenBody('demo', 'Demo@1234') });
       expect(refused.statusCode).toBe(429);
       expect(refused.json().Message).toMatch(/Too many attempts/);
-      expect((await limited.call('POST', 'token', { headers: form, body: tokenBody('bilal', 'Bilal@1234') })).statusCode).toBe(200);
+      expect(
+        (await limited.call('POST', 'token', { headers: form, body: tokenBody('bilal', 'Bilal@1234') })).statusCode,
+      ).toBe(200);
     } finally {
       await limited.close();
     }
@@ -77,12 +91,22 @@ describe('registration', () => {
     // The phone takes the first colon, the digits after it and one more character, then drops "." and ":".
     expect(/:[0-9]*./.exec(sms)![0].replace('.', '').replace(':', '')).toBe(code);
     // Details cannot be chosen before the code is proven.
-    expect((await create({ userName: 'sana', password: 'Sana@123', cnicNtn: '4210176543213', email: 'sana@example.com' })).statusCode).toBe(403);
+    expect(
+      (await create({ userName: 'sana', password: 'Sana@123', cnicNtn: '4210176543213', email: 'sana@example.com' }))
+        .statusCode,
+    ).toBe(403);
     expect((await validate(code, '4210176543213')).statusCode).toBe(200);
-    const made = await create({ userName: 'sana', password: 'Sana@123', cnicNtn: '4210176543213', email: 'sana@example.com' });
+    const made = await create({
+      userName: 'sana',
+      password: 'Sana@123',
+      cnicNtn: '4210176543213',
+      email: 'sana@example.com',
+    });
     expect(made.statusCode).toBe(200);
     expect(await s.signIn('sana', 'Sana@123')).toBeTruthy();
-    expect((await register('42101-7654321-3')).json()).toEqual({ Message: 'CNIC / NTN already associated with another account.' });
+    expect((await register('42101-7654321-3')).json()).toEqual({
+      Message: 'CNIC / NTN already associated with another account.',
+    });
   });
 
   it('works with an NTN too', async () => {
@@ -124,7 +148,9 @@ describe('registration', () => {
   });
 
   it('says the query and the body of a code check must agree', async () => {
-    const res = await s.call('POST', 'users/validateOtp?otp=123456&cnicNtn=4210176543213', { body: { otpCode: '654321', cnicNtn: '4210176543213' } });
+    const res = await s.call('POST', 'users/validateOtp?otp=123456&cnicNtn=4210176543213', {
+      body: { otpCode: '654321', cnicNtn: '4210176543213' },
+    });
     expect(res.statusCode).toBe(400);
   });
 });

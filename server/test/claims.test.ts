@@ -14,14 +14,29 @@ beforeAll(async () => {
   activeRef = active[0].GDH_DOC_REFERENCE_NO;
   expiredRef = expired[0].GDH_DOC_REFERENCE_NO;
 });
-afterAll(async () => { await s.close(); });
+afterAll(async () => {
+  await s.close();
+});
 
-const lodge = (body: Record<string, unknown>, token = demo) => s.call('POST', 'policyClaim/lodgeClaim', { token, body });
-const claimBody = () => ({ intimationDate: '2025-06-15', lossDate: '2025-06-10', lossAmount: '45000', policyId: activeRef });
+const lodge = (body: Record<string, unknown>, token = demo) =>
+  s.call('POST', 'policyClaim/lodgeClaim', { token, body });
+const claimBody = () => ({
+  intimationDate: '2025-06-15',
+  lossDate: '2025-06-10',
+  lossAmount: '45000',
+  policyId: activeRef,
+});
 
-function upload(formId: number | string, file: { name: string; type: string; data: Buffer } | null, extra: Record<string, string> = {}, token?: string) {
-  const { body, headers } = multipart({ intimationFormId: String(formId), ...extra },
-    file ? { field: 'the_name_of_the_image_field', ...file } : undefined);
+function upload(
+  formId: number | string,
+  file: { name: string; type: string; data: Buffer } | null,
+  extra: Record<string, string> = {},
+  token?: string,
+) {
+  const { body, headers } = multipart(
+    { intimationFormId: String(formId), ...extra },
+    file ? { field: 'the_name_of_the_image_field', ...file } : undefined,
+  );
   return s.call('POST', `policyClaim/lodgeClaimImageUpload?intimationFormId=${formId}`, { body, headers, token });
 }
 
@@ -36,16 +51,26 @@ describe('lodging a claim', () => {
     // The phone's uploader sends no token.
     const first = await upload(formId, { name: '../../secret/IMG_0001.jpg', type: 'image/jpeg', data: JPEG });
     expect(first.statusCode).toBe(200);
-    expect((await upload(formId, { name: 'IMG_0002.jpg', type: 'image/jpeg', data: JPEG }, {}, demo)).statusCode).toBe(200);
+    expect((await upload(formId, { name: 'IMG_0002.jpg', type: 'image/jpeg', data: JPEG }, {}, demo)).statusCode).toBe(
+      200,
+    );
     const stored = readdirSync(join(s.dir, 'uploads', String(formId)));
     expect(stored).toHaveLength(2);
     expect(stored.every((n) => /^[0-9a-f]{16}\.jpg$/.test(n))).toBe(true);
 
-    const done = await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${formId}`, { token: demo });
+    const done = await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${formId}`, {
+      token: demo,
+    });
     expect(done.statusCode).toBe(200);
-    expect((await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${formId}`, { token: demo })).statusCode).toBe(400);
+    expect(
+      (await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${formId}`, { token: demo }))
+        .statusCode,
+    ).toBe(400);
     expect((await upload(formId, { name: 'late.jpg', type: 'image/jpeg', data: JPEG })).statusCode).toBe(400);
-    const mail = s.app.ctx.db.prepare(`SELECT to_addr, body FROM outbox_email ORDER BY id DESC LIMIT 1`).get() as { to_addr: string; body: string };
+    const mail = s.app.ctx.db.prepare(`SELECT to_addr, body FROM outbox_email ORDER BY id DESC LIMIT 1`).get() as {
+      to_addr: string;
+      body: string;
+    };
     expect(mail.to_addr).toBe('ayesha.kamran@example.com');
     expect(mail.body).toContain(String(formId));
   });
@@ -70,32 +95,51 @@ describe('lodging a claim', () => {
 
 describe('picture upload', () => {
   let formId: number;
-  beforeAll(async () => { formId = (await lodge(claimBody())).json(); });
+  beforeAll(async () => {
+    formId = (await lodge(claimBody())).json();
+  });
 
   it.each([
     ['a text file called .jpg', { name: 'a.jpg', type: 'image/jpeg', data: Buffer.from('hello, not a picture') }, 400],
     ['a picture declared as something else', { name: 'a.jpg', type: 'application/pdf', data: JPEG }, 400],
     ['an empty file', { name: 'a.jpg', type: 'image/jpeg', data: Buffer.alloc(0) }, 400],
-    ['a picture over the size limit', { name: 'big.jpg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]) }, 413],
+    [
+      'a picture over the size limit',
+      { name: 'big.jpg', type: 'image/jpeg', data: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]) },
+      413,
+    ],
   ])('refuses %s', async (_n, file, status) => {
     expect((await upload(formId, file)).statusCode).toBe(status);
   });
 
   it('refuses an unknown claim, a mismatched form id, another customer and a non-multipart body', async () => {
     expect((await upload(123456789, { name: 'a.jpg', type: 'image/jpeg', data: JPEG })).statusCode).toBe(404);
-    expect((await upload(formId, { name: 'a.jpg', type: 'image/jpeg', data: JPEG }, { intimationFormId: '42' })).statusCode).toBe(400);
+    expect(
+      (await upload(formId, { name: 'a.jpg', type: 'image/jpeg', data: JPEG }, { intimationFormId: '42' })).statusCode,
+    ).toBe(400);
     const indus = await s.signIn('indus', 'Indus@1234');
     expect((await upload(formId, { name: 'a.jpg', type: 'image/jpeg', data: JPEG }, {}, indus)).statusCode).toBe(404);
     expect((await upload(formId, null)).statusCode).toBe(400);
-    expect((await s.call('POST', `policyClaim/lodgeClaimImageUpload?intimationFormId=${formId}`, { body: { x: 1 } })).statusCode).toBe(400);
+    expect(
+      (await s.call('POST', `policyClaim/lodgeClaimImageUpload?intimationFormId=${formId}`, { body: { x: 1 } }))
+        .statusCode,
+    ).toBe(400);
     expect((await s.call('POST', 'policyClaim/lodgeClaimImageUpload?intimationFormId=abc')).statusCode).toBe(400);
   });
 
   it('completion needs a picture, the owner and a token', async () => {
     const fresh = (await lodge(claimBody())).json();
     const indus = await s.signIn('indus', 'Indus@1234');
-    expect((await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${fresh}`, { token: demo })).statusCode).toBe(400);
-    expect((await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${fresh}`, { token: indus })).statusCode).toBe(404);
-    expect((await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${fresh}`)).statusCode).toBe(401);
+    expect(
+      (await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${fresh}`, { token: demo }))
+        .statusCode,
+    ).toBe(400);
+    expect(
+      (await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${fresh}`, { token: indus }))
+        .statusCode,
+    ).toBe(404);
+    expect(
+      (await s.call('POST', `policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=${fresh}`)).statusCode,
+    ).toBe(401);
   });
 });

@@ -6,7 +6,10 @@ import { notifyCustomer } from '../lib/messaging.ts';
 import { startServer, type TestServer } from './support.ts';
 
 let s: TestServer | undefined;
-afterEach(async () => { await s?.close(); s = undefined; });
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
 
 /** Reads server-sent events until `count` data lines have come. */
 async function readEvents(res: Response, count: number): Promise<unknown[]> {
@@ -42,8 +45,16 @@ describe('development feeds', () => {
     const res = await fetch(`${base}/__dev/sms?to=03331234567`);
     expect(res.headers.get('content-type')).toMatch(/text\/event-stream/);
     const got = readEvents(res, 1);
-    await fetch(`${base}/SarvelEnityApi/api/users/userRegister`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cnicNtn: '6110123456789' }) });
-    await fetch(`${base}/SarvelEnityApi/api/users/userRegister`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ cnicNtn: '4210176543213' }) });
+    await fetch(`${base}/SarvelEnityApi/api/users/userRegister`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cnicNtn: '6110123456789' }),
+    });
+    await fetch(`${base}/SarvelEnityApi/api/users/userRegister`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cnicNtn: '4210176543213' }),
+    });
     const [sms] = (await got) as { originatingAddress: string; body: string; to: string; sentAt: string }[];
     expect(sms).toMatchObject({ originatingAddress: 'SarvelInsurers', to: '03331234567' });
     expect(sms.body).toMatch(/^Your OTP for registering on Sarvel Insurers is:\d{6}\./);
@@ -66,12 +77,17 @@ describe('development feeds', () => {
     const res = await fetch(`${base}/__dev/push?device=web-1`);
     const got = readEvents(res, 1);
     const sent = await fetch(`${base}/__dev/push`, {
-      method: 'POST', headers: { 'content-type': 'application/json' },
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ deviceToken: 'web-1', title: 'Renewal', body: 'Your policy ends soon', tapped: true }),
     });
     expect(await sent.json()).toEqual({ delivered: 1 });
     expect(await got).toEqual([{ title: 'Renewal', body: 'Your policy ends soon', data: {}, tapped: true }]);
-    const bad = await fetch(`${base}/__dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"title":"x"}' });
+    const bad = await fetch(`${base}/__dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"title":"x"}',
+    });
     expect(bad.status).toBe(400);
   });
 
@@ -81,9 +97,13 @@ describe('development feeds', () => {
     await s.call('POST', 'notification/saveDevice?deviceToken=phone-7', { token });
     const pushed: unknown[] = [];
     s.app.ctx.bus.on('push:phone-7', (m) => pushed.push(m));
-    const customerId = (s.app.ctx.db.prepare(`SELECT customer_id FROM accounts WHERE user_name = 'demo'`).get() as { customer_id: number }).customer_id;
+    const customerId = (
+      s.app.ctx.db.prepare(`SELECT customer_id FROM accounts WHERE user_name = 'demo'`).get() as { customer_id: number }
+    ).customer_id;
     notifyCustomer(s.app.ctx, customerId, 'Payment', 'Received, thank you.');
-    expect(pushed).toEqual([{ title: 'Sarvel Insurers', body: 'Received, thank you.', data: { type: 'Payment' }, tapped: false }]);
+    expect(pushed).toEqual([
+      { title: 'Sarvel Insurers', body: 'Received, thank you.', data: { type: 'Payment' }, tapped: false },
+    ]);
     const list = (await s.call('GET', 'notification/getUserNotification', { token })).json();
     expect(list[0]).toMatchObject({ message: 'Received, thank you.', type: 'Payment' });
   });
@@ -116,11 +136,16 @@ describe('serving the app', () => {
 describe('local stand-ins for outside services', () => {
   it('reverse-geocodes a position near a branch city, in the maps service form', async () => {
     s = await startServer();
-    const lahore = (await s.call('GET', '/__dev/geocode/json?latlng=31.5497,74.3436&key=LOCAL-GEOCODING-KEY-00000000000000000000')).json();
+    const lahore = (
+      await s.call('GET', '/__dev/geocode/json?latlng=31.5497,74.3436&key=LOCAL-GEOCODING-KEY-00000000000000000000')
+    ).json();
     const locality = lahore.results.find((r: { types: string[] }) => r.types.includes('locality'));
     expect(locality.address_components[0].long_name).toBe('Lahore');
     expect(lahore.results[0].types).not.toContain('locality');
-    expect((await s.call('GET', '/__dev/geocode/json?latlng=51.5,-0.12')).json()).toEqual({ status: 'ZERO_RESULTS', results: [] });
+    expect((await s.call('GET', '/__dev/geocode/json?latlng=51.5,-0.12')).json()).toEqual({
+      status: 'ZERO_RESULTS',
+      results: [],
+    });
     expect((await s.call('GET', '/__dev/geocode/json?latlng=north')).statusCode).toBe(400);
   });
 

@@ -6,13 +6,28 @@ import { resultJson } from '../gateway/pages.ts';
 import { readFinalize, startServer, type TestServer } from './support.ts';
 
 let s: TestServer;
-beforeAll(async () => { s = await startServer(); });
-afterAll(async () => { await s.close(); });
+beforeAll(async () => {
+  s = await startServer();
+});
+afterAll(async () => {
+  await s.close();
+});
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
-const newPayment = (amountPaisa = 75050) => createPayment(s.app.ctx, { purpose: 'proposal', accountId: null, amountPaisa, target: { proposalId: -1 } });
+const newPayment = (amountPaisa = 75050) =>
+  createPayment(s.app.ctx, { purpose: 'proposal', accountId: null, amountPaisa, target: { proposalId: -1 } });
 const submitCard = (ref: string, fields: Record<string, string>) =>
-  s.call('POST', '/paygate/pay', { headers: form, body: new URLSearchParams({ ref, expiry: '12/30', cvv: '123', cardHolder: 'A Person', action: 'pay', ...fields }).toString() });
+  s.call('POST', '/paygate/pay', {
+    headers: form,
+    body: new URLSearchParams({
+      ref,
+      expiry: '12/30',
+      cvv: '123',
+      cardHolder: 'A Person',
+      action: 'pay',
+      ...fields,
+    }).toString(),
+  });
 
 describe('card page', () => {
   it('shows the amount and a card form on the gateway path', async () => {
@@ -43,7 +58,10 @@ describe('card page', () => {
     const res = await s.call('POST', '/paygate/pay', { headers: form, body: `ref=${ref}&action=cancel` });
     expect(res.statusCode).toBe(303);
     expect(res.headers.location).toBe(`/ipg/ipg_soap_finalize.php?ref=${ref}`);
-    expect(await readFinalize(s.app, res.headers.location as string)).toEqual({ ResponseCode: 17, ResponseDescription: 'Transaction cancelled by the customer' });
+    expect(await readFinalize(s.app, res.headers.location as string)).toEqual({
+      ResponseCode: 17,
+      ResponseDescription: 'Transaction cancelled by the customer',
+    });
   });
 
   it('a card that is not a test card is declined, and the number is kept nowhere', async () => {
@@ -64,7 +82,10 @@ describe('card page', () => {
     const ref = newPayment();
     const res = await submitCard(ref, { cardNumber: '4000000000003220' });
     const challenge = new URL(res.headers.location as string, 'http://x').searchParams.get('challenge')!;
-    const wrong = await s.call('POST', '/paygate/issuer', { headers: form, body: `ref=${ref}&challenge=${challenge}&passcode=9999&action=confirm` });
+    const wrong = await s.call('POST', '/paygate/issuer', {
+      headers: form,
+      body: `ref=${ref}&challenge=${challenge}&passcode=9999&action=confirm`,
+    });
     expect(wrong.statusCode).toBe(400);
     expect(wrong.body).toContain('passcode is not right');
     const forged = await s.call('GET', `/paygate/issuer?ref=${ref}&challenge=nope`);
@@ -76,7 +97,9 @@ describe('finalize page', () => {
   it('is plain HTML whose result survives being read back through innerHTML', () => {
     const text = resultJson({ ResponseCode: 5, ResponseDescription: 'Cards & <odd> names\u00a0here' });
     expect(text).not.toMatch(/[&<>\u00a0]/);
-    expect(JSON.parse(text)).toEqual({ FinalizeResult: { ResponseCode: 5, ResponseDescription: 'Cards  odd nameshere' } });
+    expect(JSON.parse(text)).toEqual({
+      FinalizeResult: { ResponseCode: 5, ResponseDescription: 'Cards  odd nameshere' },
+    });
   });
 
   it('answers an unknown transaction with a failure code and bad input with 400', async () => {

@@ -5,7 +5,9 @@ import { codeIn, lastSms, startServer } from './support.ts';
 it('the request log holds method, path and status, and none of the secrets', async () => {
   const stream = new PassThrough();
   let log = '';
-  stream.on('data', (chunk) => { log += chunk; });
+  stream.on('data', (chunk) => {
+    log += chunk;
+  });
   const s = await startServer({ logger: { stream } });
   try {
     const token = await s.signIn();
@@ -15,7 +17,8 @@ it('the request log holds method, path and status, and none of the secrets', asy
     await s.call('GET', 'policy/getUserPolicy', { token });
     expect(log).toContain('"path":"/SarvelEnityApi/api/users/updatePassword"');
     expect(log).toContain('"statusCode":200');
-    for (const secret of ['Demo@1234', 'Secret@987', 'Secret%40987', code, token, 'otp=']) expect(log).not.toContain(secret);
+    for (const secret of ['Demo@1234', 'Secret@987', 'Secret%40987', code, token, 'otp='])
+      expect(log).not.toContain(secret);
   } finally {
     await s.close();
   }

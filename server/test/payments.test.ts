@@ -7,9 +7,17 @@ beforeEach(async () => {
   s = await startServer();
   demo = await s.signIn();
 });
-afterEach(async () => { await s.close(); });
+afterEach(async () => {
+  await s.close();
+});
 
-interface Policy { departmentName: string; daysRemaining: string; renewedStatus: string; GDH_DOC_REFERENCE_NO: string; GDH_DOCUMENTNO: number }
+interface Policy {
+  departmentName: string;
+  daysRemaining: string;
+  renewedStatus: string;
+  GDH_DOC_REFERENCE_NO: string;
+  GDH_DOCUMENTNO: number;
+}
 
 async function policies(token = demo) {
   return (await s.call('GET', 'policy/getUserPolicy', { token })).json() as { active: Policy[]; expired: Policy[] };
@@ -20,8 +28,13 @@ const renew = (body: unknown, token = demo) => s.call('POST', '/SarvelEnityApi/a
 describe('renewal request', () => {
   async function motorDueSoon() {
     const p = (await policies()).active.find((x) => x.daysRemaining === '12 Days Remaining')!;
-    const item = (n: number, newSum: number | string, premium: number) =>
-      ({ itemNo: n, documentNo: p.GDH_DOCUMENTNO, oldSumInsured: n === 1 ? 1_000_000 : 4_250_000, newSumInsured: newSum, premium });
+    const item = (n: number, newSum: number | string, premium: number) => ({
+      itemNo: n,
+      documentNo: p.GDH_DOCUMENTNO,
+      oldSumInsured: n === 1 ? 1_000_000 : 4_250_000,
+      newSumInsured: newSum,
+      premium,
+    });
     return { p, item };
   }
 
@@ -41,23 +54,32 @@ describe('renewal request', () => {
     expect(await readFinalize(s.app, paid.finalizeUrl)).toEqual(paid.result);
     expect(notes()).toBe(before);
     // Renewed now, so a second request is refused.
-    expect((await renew({ renewalItems: [item(1, 800000, 9_876)], policyNo: p.GDH_DOC_REFERENCE_NO })).statusCode).toBe(400);
+    expect((await renew({ renewalItems: [item(1, 800000, 9_876)], policyNo: p.GDH_DOC_REFERENCE_NO })).statusCode).toBe(
+      400,
+    );
   });
 
   it('takes an emptied sum field as 0 beside a paid item', async () => {
     const { p, item } = await motorDueSoon();
-    const res = await renew({ renewalItems: [item(1, 800_000, 9_876), item(2, '', 0)], policyNo: p.GDH_DOC_REFERENCE_NO });
+    const res = await renew({
+      renewalItems: [item(1, 800_000, 9_876), item(2, '', 0)],
+      policyNo: p.GDH_DOC_REFERENCE_NO,
+    });
     expect(res.statusCode).toBe(201);
     expect(res.json().url).toMatch(/=9876\.00$/);
   });
 
   it('a declined card leaves the policy as it was and carries the description', async () => {
     const { p, item } = await motorDueSoon();
-    const { url } = (await renew({ renewalItems: [item(2, 4_250_000, 63_750)], policyNo: p.GDH_DOC_REFERENCE_NO })).json();
+    const { url } = (
+      await renew({ renewalItems: [item(2, 4_250_000, 63_750)], policyNo: p.GDH_DOC_REFERENCE_NO })
+    ).json();
     const { result } = await payByCard(s.app, url, '4000000000000002');
     expect(result.ResponseCode).not.toBe(0);
     expect(result.ResponseDescription).toMatch(/declined/);
-    expect((await policies()).active.find((x) => x.GDH_DOC_REFERENCE_NO === p.GDH_DOC_REFERENCE_NO)!.renewedStatus).toBe('');
+    expect(
+      (await policies()).active.find((x) => x.GDH_DOC_REFERENCE_NO === p.GDH_DOC_REFERENCE_NO)!.renewedStatus,
+    ).toBe('');
   });
 
   it('the issuer-step card goes through an extra gateway page and then pays', async () => {
@@ -71,12 +93,22 @@ describe('renewal request', () => {
   it('renews an expired policy without payment: 200, and Renewed on the next load', async () => {
     const expired = (await policies()).expired.find((x) => x.departmentName === 'Motor Insurance')!;
     const res = await renew({
-      renewalItems: [{ itemNo: 1, documentNo: expired.GDH_DOCUMENTNO, oldSumInsured: 650_000, newSumInsured: 650_000, premium: 9_750 }],
+      renewalItems: [
+        {
+          itemNo: 1,
+          documentNo: expired.GDH_DOCUMENTNO,
+          oldSumInsured: 650_000,
+          newSumInsured: 650_000,
+          premium: 9_750,
+        },
+      ],
       policyNo: expired.GDH_DOC_REFERENCE_NO,
     });
     expect(res.statusCode).toBe(200);
     expect(res.json().url).toBeUndefined();
-    expect((await policies()).expired.find((x) => x.GDH_DOC_REFERENCE_NO === expired.GDH_DOC_REFERENCE_NO)!.renewedStatus).toBe('Renewed');
+    expect(
+      (await policies()).expired.find((x) => x.GDH_DOC_REFERENCE_NO === expired.GDH_DOC_REFERENCE_NO)!.renewedStatus,
+    ).toBe('Renewed');
   });
 
   it('refuses requests that do not fit the policy', async () => {
@@ -84,15 +116,51 @@ describe('renewal request', () => {
     const far = (await policies()).active.find((x) => x.daysRemaining === '210 Days Remaining')!;
     const indus = await s.signIn('indus', 'Indus@1234');
     const cases: [string, unknown, number, string?][] = [
-      ['premium not worked out from the new sum', { renewalItems: [item(1, 800_000, 9_875)], policyNo: p.GDH_DOC_REFERENCE_NO }, 400],
+      [
+        'premium not worked out from the new sum',
+        { renewalItems: [item(1, 800_000, 9_875)], policyNo: p.GDH_DOC_REFERENCE_NO },
+        400,
+      ],
       ['new sum above the old', { renewalItems: [item(1, 1_000_001, 12_345)], policyNo: p.GDH_DOC_REFERENCE_NO }, 400],
-      ['an item not on the policy', { renewalItems: [{ ...item(1, 1, 0), itemNo: 9 }], policyNo: p.GDH_DOC_REFERENCE_NO }, 400],
-      ['an item twice', { renewalItems: [item(1, 800_000, 9_876), item(1, 800_000, 9_876)], policyNo: p.GDH_DOC_REFERENCE_NO }, 400],
-      ['old sum changed', { renewalItems: [{ ...item(1, 800_000, 9_876), oldSumInsured: 900_000 }], policyNo: p.GDH_DOC_REFERENCE_NO }, 400],
-      ['more than 30 days left', { renewalItems: [{ itemNo: 1, documentNo: far.GDH_DOCUMENTNO, oldSumInsured: 4_600_000, newSumInsured: 4_600_000, premium: 69_000 }], policyNo: far.GDH_DOC_REFERENCE_NO }, 400],
+      [
+        'an item not on the policy',
+        { renewalItems: [{ ...item(1, 1, 0), itemNo: 9 }], policyNo: p.GDH_DOC_REFERENCE_NO },
+        400,
+      ],
+      [
+        'an item twice',
+        { renewalItems: [item(1, 800_000, 9_876), item(1, 800_000, 9_876)], policyNo: p.GDH_DOC_REFERENCE_NO },
+        400,
+      ],
+      [
+        'old sum changed',
+        { renewalItems: [{ ...item(1, 800_000, 9_876), oldSumInsured: 900_000 }], policyNo: p.GDH_DOC_REFERENCE_NO },
+        400,
+      ],
+      [
+        'more than 30 days left',
+        {
+          renewalItems: [
+            {
+              itemNo: 1,
+              documentNo: far.GDH_DOCUMENTNO,
+              oldSumInsured: 4_600_000,
+              newSumInsured: 4_600_000,
+              premium: 69_000,
+            },
+          ],
+          policyNo: far.GDH_DOC_REFERENCE_NO,
+        },
+        400,
+      ],
       ['no items', { renewalItems: [], policyNo: p.GDH_DOC_REFERENCE_NO }, 400],
       ['not JSON numbers', { renewalItems: [item(1, 'lots', 1)], policyNo: p.GDH_DOC_REFERENCE_NO }, 400],
-      ["another customer's policy", { renewalItems: [item(1, 800_000, 9_876)], policyNo: p.GDH_DOC_REFERENCE_NO }, 404, indus],
+      [
+        "another customer's policy",
+        { renewalItems: [item(1, 800_000, 9_876)], policyNo: p.GDH_DOC_REFERENCE_NO },
+        404,
+        indus,
+      ],
       ['no token', { renewalItems: [item(1, 800_000, 9_876)], policyNo: p.GDH_DOC_REFERENCE_NO }, 401, ''],
     ];
     for (const [name, body, status, token] of cases) {
@@ -103,10 +171,16 @@ describe('renewal request', () => {
 
 describe('outstanding payment', () => {
   async function outstanding() {
-    return (await s.call('GET', 'policy/getTransactionOutStanding?year=2025', { token: demo })).json() as { DOCREF: string; KNOCKOFFAMOUNT: number }[];
+    return (await s.call('GET', 'policy/getTransactionOutStanding?year=2025', { token: demo })).json() as {
+      DOCREF: string;
+      KNOCKOFFAMOUNT: number;
+    }[];
   }
   const pay = (total: number | string, refs: string[], token = demo) =>
-    s.call('POST', `payOutstanding?totalAmount=${total}&policies=${refs.map(encodeURIComponent).join(',')}`, { token, body: {} });
+    s.call('POST', `payOutstanding?totalAmount=${total}&policies=${refs.map(encodeURIComponent).join(',')}`, {
+      token,
+      body: {},
+    });
 
   it('charges the exact amount of the chosen items and pays them once', async () => {
     const items = await outstanding();

@@ -7,39 +7,93 @@ beforeAll(async () => {
   s = await startServer();
   demo = await s.signIn();
 });
-afterAll(async () => { await s.close(); });
+afterAll(async () => {
+  await s.close();
+});
 
 const premiumOf = (url: string) => url.slice(url.lastIndexOf('=') + 1);
 
 const home = (over: Record<string, unknown> = {}) => ({
-  name: 'Sana Iqbal', address: 'House 9, DHA Phase 6, Karachi', cnic: '4210176543213', cnicIssueDate: '2019-04-02',
-  contact: '03331234567', email: 'sana.iqbal@example.com', occupation: 'Architect', riskLocation: 'Karachi', filerNonFiler: 'F',
-  insuranceFrom: '2025-06-15', insuranceTo: '2026-06-14', constructionClass: 1, groundPlus: '2', buldingFloors: '', apartmentNo: '',
-  apartmentFloor: '3', previouslyinsured: 0, previousInsurer: '', previousInsurerFrom: '', previousInsurerTo: '', sustainedLoss: '0',
-  sustainedLossDetails: '', insurerDeclined: 0, insurerDeclinedReason: '',
+  name: 'Sana Iqbal',
+  address: 'House 9, DHA Phase 6, Karachi',
+  cnic: '4210176543213',
+  cnicIssueDate: '2019-04-02',
+  contact: '03331234567',
+  email: 'sana.iqbal@example.com',
+  occupation: 'Architect',
+  riskLocation: 'Karachi',
+  filerNonFiler: 'F',
+  insuranceFrom: '2025-06-15',
+  insuranceTo: '2026-06-14',
+  constructionClass: 1,
+  groundPlus: '2',
+  buldingFloors: '',
+  apartmentNo: '',
+  apartmentFloor: '3',
+  previouslyinsured: 0,
+  previousInsurer: '',
+  previousInsurerFrom: '',
+  previousInsurerTo: '',
+  sustainedLoss: '0',
+  sustainedLossDetails: '',
+  insurerDeclined: 0,
+  insurerDeclinedReason: '',
   homeProposalContents: [
     { contentId: 1, amount: '1000000', name: 'Building Structure' },
     { contentId: 7, amount: 20000, name: 'Jewellery' },
     { contentId: 11, amount: 'Bank Alfalah, Clifton branch', name: 'Location of Locker' },
   ],
-  userType: 'G', ...over,
+  userType: 'G',
+  ...over,
 });
 
 const accident = (over: Record<string, unknown> = {}) => ({
-  name: 'Usman Tariq', cnic: '6110123456789', contact: '03129876543', email: 'usman@example.com', nominee: 'Hina Tariq',
-  nomineeCnic: '6110198765432', nomineeCnicIssueDate: '2018-01-20', ageNextBirthday: '35', occupation: 'Teacher',
-  address: 'F-10/2, Islamabad', sumInsured: '300000', insuranceFrom: '2025-06-15', insuranceTo: '2026-06-14', occupency: 'Office',
-  filerNonFiler: 'N', userType: 'G', ...over,
+  name: 'Usman Tariq',
+  cnic: '6110123456789',
+  contact: '03129876543',
+  email: 'usman@example.com',
+  nominee: 'Hina Tariq',
+  nomineeCnic: '6110198765432',
+  nomineeCnicIssueDate: '2018-01-20',
+  ageNextBirthday: '35',
+  occupation: 'Teacher',
+  address: 'F-10/2, Islamabad',
+  sumInsured: '300000',
+  insuranceFrom: '2025-06-15',
+  insuranceTo: '2026-06-14',
+  occupency: 'Office',
+  filerNonFiler: 'N',
+  userType: 'G',
+  ...over,
 });
 
 const travel = (over: Record<string, unknown> = {}) => ({
-  insuranceFrom: '2025-07-01', planId: 0, duration: '30', cover: 'Worldwide', type: 'Family', name: 'Ayesha Kamran',
-  email: 'ayesha.kamran@example.com', dob: '1988-03-09', phoneNo: '03001234567', travelDestination: 'Turkey', purpose: 'Holiday',
-  passportNo: 'AB1234567', cnic: '3520244158732', address: 'Gulberg III, Lahore', spouseName: 'Kamran Aslam', spouseDOB: '1985-11-30',
-  spousePassportNo: 'CD7654321', beneficiary_Relationship: 'Kamran Aslam, husband',
+  insuranceFrom: '2025-07-01',
+  planId: 0,
+  duration: '30',
+  cover: 'Worldwide',
+  type: 'Family',
+  name: 'Ayesha Kamran',
+  email: 'ayesha.kamran@example.com',
+  dob: '1988-03-09',
+  phoneNo: '03001234567',
+  travelDestination: 'Turkey',
+  purpose: 'Holiday',
+  passportNo: 'AB1234567',
+  cnic: '3520244158732',
+  address: 'Gulberg III, Lahore',
+  spouseName: 'Kamran Aslam',
+  spouseDOB: '1985-11-30',
+  spousePassportNo: 'CD7654321',
+  beneficiary_Relationship: 'Kamran Aslam, husband',
   travelProposal_details: [{ pseudoId: 0.42, childName: 'Zara', dob: '2015-05-05', passportNo: 'EF1111111' }],
-  occupency: 'Business', travelAgencyName: 'Skyways Travel', filerNonFiler: 'F', packageName: 'Gold', packageContentName: 'Family',
-  planName: 'Worldwide', ...over,
+  occupency: 'Business',
+  travelAgencyName: 'Skyways Travel',
+  filerNonFiler: 'F',
+  packageName: 'Gold',
+  packageContentName: 'Family',
+  planName: 'Worldwide',
+  ...over,
 });
 
 describe('home proposal', () => {
@@ -50,7 +104,10 @@ describe('home proposal', () => {
     expect(premiumOf(res.json().url)).toBe('835.20');
     const paid = await payByCard(s.app, res.json().url, '4111111111111111');
     expect(paid.result.ResponseCode).toBe(0);
-    const mail = s.app.ctx.db.prepare(`SELECT to_addr, body FROM outbox_email ORDER BY id DESC LIMIT 1`).get() as { to_addr: string; body: string };
+    const mail = s.app.ctx.db.prepare(`SELECT to_addr, body FROM outbox_email ORDER BY id DESC LIMIT 1`).get() as {
+      to_addr: string;
+      body: string;
+    };
     expect(mail).toMatchObject({ to_addr: 'sana.iqbal@example.com' });
     expect(mail.body).toContain('Rs 835.20');
   });
@@ -61,8 +118,17 @@ describe('home proposal', () => {
   });
 
   it('"R" needs a live token', async () => {
-    expect((await s.call('POST', 'homeProposals', { body: home({ userType: 'R' }), headers: { authorization: 'Bearer null' } })).statusCode).toBe(401);
-    expect((await s.call('POST', 'homeProposals', { body: home({ userType: 'R' }), token: demo })).statusCode).toBe(201);
+    expect(
+      (
+        await s.call('POST', 'homeProposals', {
+          body: home({ userType: 'R' }),
+          headers: { authorization: 'Bearer null' },
+        })
+      ).statusCode,
+    ).toBe(401);
+    expect((await s.call('POST', 'homeProposals', { body: home({ userType: 'R' }), token: demo })).statusCode).toBe(
+      201,
+    );
   });
 
   it.each([
@@ -114,7 +180,10 @@ describe('travel proposal', () => {
     ['a cover that differs from the plan name', { cover: 'Asia' }],
     ['a type the plan does not have', { type: 'Student', packageContentName: 'Student' }],
     ['a spouse without a passport number', { spousePassportNo: '' }],
-    ['a child without a name', { travelProposal_details: [{ pseudoId: 0.1, childName: '', dob: '2015-05-05', passportNo: 'X' }] }],
+    [
+      'a child without a name',
+      { travelProposal_details: [{ pseudoId: 0.1, childName: '', dob: '2015-05-05', passportNo: 'X' }] },
+    ],
     ['a phone number with letters', { phoneNo: '0300-CALLME' }],
   ])('refuses %s with 400', async (_n, over) => {
     expect((await s.call('POST', 'travelProposal', { body: travel(over), token: demo })).statusCode).toBe(400);
@@ -122,7 +191,15 @@ describe('travel proposal', () => {
 
   it('takes no spouse and no children', async () => {
     const res = await s.call('POST', 'travelProposal', {
-      body: travel({ spouseName: '', spouseDOB: '', spousePassportNo: '', travelProposal_details: [], type: 'Individual', packageContentName: 'Individual' }), token: demo,
+      body: travel({
+        spouseName: '',
+        spouseDOB: '',
+        spousePassportNo: '',
+        travelProposal_details: [],
+        type: 'Individual',
+        packageContentName: 'Individual',
+      }),
+      token: demo,
     });
     expect(res.statusCode).toBe(201);
     expect(premiumOf(res.json().url)).toBe('5250.00');

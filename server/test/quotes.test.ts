@@ -7,9 +7,13 @@ beforeAll(async () => {
   s = await startServer();
   demo = await s.signIn();
 });
-afterAll(async () => { await s.close(); });
+afterAll(async () => {
+  await s.close();
+});
 
-const lastEmail = () => s.app.ctx.db.prepare(`SELECT to_addr, subject, body FROM outbox_email ORDER BY id DESC LIMIT 1`).get() as { to_addr: string; subject: string; body: string } | undefined;
+const lastEmail = () =>
+  s.app.ctx.db.prepare(`SELECT to_addr, subject, body FROM outbox_email ORDER BY id DESC LIMIT 1`).get() as
+    { to_addr: string; subject: string; body: string } | undefined;
 
 describe('reference lists', () => {
   it('serve guests the lists the quote and proposal screens read', async () => {
@@ -25,7 +29,9 @@ describe('reference lists', () => {
 
     const home = await get('contentCategories/homeporposalcategorieslist');
     expect(home[0].contentCatName).toBe('Building');
-    expect(home.flatMap((c: { contents: { contentName: string }[] }) => c.contents.map((x) => x.contentName))).toContain('Location of Locker');
+    expect(
+      home.flatMap((c: { contents: { contentName: string }[] }) => c.contents.map((x) => x.contentName)),
+    ).toContain('Location of Locker');
 
     const options = await get('travel/getTravelQuoteOptions');
     const covers = Object.values(options) as { duration: number[]; Packages: { Name: string; types: string[] }[] }[];
@@ -41,7 +47,16 @@ describe('reference lists', () => {
 
 describe('motor quote', () => {
   const quote = (q: Record<string, string>, token?: string) => {
-    const query = new URLSearchParams({ sumInsured: '2500000', provinceId: '1', trackerInstalled: 'true', ccId: '1', vehicleTypeId: '1', modelId: '1', userEmail: '-', ...q });
+    const query = new URLSearchParams({
+      sumInsured: '2500000',
+      provinceId: '1',
+      trackerInstalled: 'true',
+      ccId: '1',
+      vehicleTypeId: '1',
+      modelId: '1',
+      userEmail: '-',
+      ...q,
+    });
     return s.call('GET', `motor/getPremium?${query}`, { token });
   };
 
@@ -76,16 +91,31 @@ describe('motor quote', () => {
 
 describe('travel quote', () => {
   const quote = (q: Record<string, string>, token?: string) => {
-    const query = new URLSearchParams({ planName: 'Worldwide', packageName: 'Gold', packageContentName: 'Individual', duration: '30', userEmail: '-', ...q });
+    const query = new URLSearchParams({
+      planName: 'Worldwide',
+      packageName: 'Gold',
+      packageContentName: 'Individual',
+      duration: '30',
+      userEmail: '-',
+      ...q,
+    });
     return s.call('GET', `travel/getTravelQuote?${query}`, { token });
   };
 
   it('prices every cover, plan, type and day count the options offer', async () => {
-    const options = (await s.call('GET', 'travel/getTravelQuoteOptions')).json() as Record<string, { duration: number[]; Packages: { Name: string; types: string[] }[] }>;
+    const options = (await s.call('GET', 'travel/getTravelQuoteOptions')).json() as Record<
+      string,
+      { duration: number[]; Packages: { Name: string; types: string[] }[] }
+    >;
     for (const [cover, { duration, Packages }] of Object.entries(options)) {
       for (const plan of Packages) {
         for (const type of plan.types) {
-          const res = await quote({ planName: cover, packageName: plan.Name, packageContentName: type, duration: String(duration[0]) });
+          const res = await quote({
+            planName: cover,
+            packageName: plan.Name,
+            packageContentName: type,
+            duration: String(duration[0]),
+          });
           expect([cover, plan.Name, type, res.statusCode]).toEqual([cover, plan.Name, type, 200]);
           expect(res.json()).toBeGreaterThan(0);
         }

@@ -14,7 +14,11 @@ export interface TestServer {
   dir: string;
   clock: { advance(ms: number): void };
   signIn(userName?: string, password?: string): Promise<string>;
-  call(method: InjectOptions['method'], path: string, opts?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<LightMyRequestResponse>;
+  call(
+    method: InjectOptions['method'],
+    path: string,
+    opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
@@ -30,11 +34,18 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
       ...(o.body !== undefined ? { payload: o.body as InjectOptions['payload'] } : {}),
     });
   return {
-    app, dir, call,
-    clock: { advance: (ms) => { offset += ms; } },
+    app,
+    dir,
+    call,
+    clock: {
+      advance: (ms) => {
+        offset += ms;
+      },
+    },
     async signIn(userName = 'demo', password = 'Demo@1234') {
       const res = await app.inject({
-        method: 'POST', url: `${API}token`,
+        method: 'POST',
+        url: `${API}token`,
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: new URLSearchParams({ username: userName, password, grant_type: 'password' }).toString(),
       });
@@ -50,7 +61,8 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
 
 /** The last SMS sent to a mobile number, from the outbox. */
 export function lastSms(app: FastifyInstance, to: string): string {
-  const row = app.ctx.db.prepare(`SELECT body FROM outbox_sms WHERE to_mobile = ? ORDER BY id DESC LIMIT 1`).get(to) as { body: string } | undefined;
+  const row = app.ctx.db.prepare(`SELECT body FROM outbox_sms WHERE to_mobile = ? ORDER BY id DESC LIMIT 1`).get(to) as
+    { body: string } | undefined;
   if (!row) throw new Error(`no SMS to ${to}`);
   return row.body;
 }
@@ -62,15 +74,29 @@ export function codeIn(sms: string): string {
 }
 
 /** Follows the card payment from the page address to the finalize page, like the in-app browser would. */
-export async function payByCard(app: FastifyInstance, url: string, card: string, passcode = '1234'): Promise<{ result: { ResponseCode: number; ResponseDescription: string }; finalizeUrl: string; pages: string[] }> {
+export async function payByCard(
+  app: FastifyInstance,
+  url: string,
+  card: string,
+  passcode = '1234',
+): Promise<{ result: { ResponseCode: number; ResponseDescription: string }; finalizeUrl: string; pages: string[] }> {
   const u = new URL(url);
   const pages = [u.pathname];
   const ref = u.searchParams.get('ref')!;
   const form = await app.inject({ method: 'GET', url: u.pathname + u.search });
   if (form.statusCode !== 200) throw new Error(`card page: ${form.statusCode}`);
   let res = await app.inject({
-    method: 'POST', url: '/paygate/pay', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ ref, cardNumber: card, expiry: '12/30', cvv: '123', cardHolder: 'Ayesha Kamran', action: 'pay' }).toString(),
+    method: 'POST',
+    url: '/paygate/pay',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      ref,
+      cardNumber: card,
+      expiry: '12/30',
+      cvv: '123',
+      cardHolder: 'Ayesha Kamran',
+      action: 'pay',
+    }).toString(),
   });
   let location = res.headers.location as string;
   if (location.startsWith('/paygate/issuer')) {
@@ -79,7 +105,9 @@ export async function payByCard(app: FastifyInstance, url: string, card: string,
     const step = await app.inject({ method: 'GET', url: location });
     if (step.statusCode !== 200) throw new Error(`issuer page: ${step.statusCode}`);
     res = await app.inject({
-      method: 'POST', url: '/paygate/issuer', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      method: 'POST',
+      url: '/paygate/issuer',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ ref, challenge, passcode, action: 'confirm' }).toString(),
     });
     location = res.headers.location as string;
@@ -96,18 +124,29 @@ export async function readFinalize(app: FastifyInstance, location: string) {
   return JSON.parse(m[1]).FinalizeResult as { ResponseCode: number; ResponseDescription: string };
 }
 
-export function multipart(fields: Record<string, string>, file?: { field: string; name: string; type: string; data: Buffer }) {
+export function multipart(
+  fields: Record<string, string>,
+  file?: { field: string; name: string; type: string; data: Buffer },
+) {
   const boundary = '----sarvelTestBoundary7f3a';
   const chunks: Buffer[] = [];
   for (const [k, v] of Object.entries(fields)) {
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   }
   if (file) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+    );
     chunks.push(file.data, Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7), Buffer.from([0xff, 0xd9])]);
+export const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(200, 7),
+  Buffer.from([0xff, 0xd9]),
+]);

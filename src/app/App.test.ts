@@ -46,7 +46,11 @@ describe('root screen', () => {
     useFakeClock();
     unmountedScreens = [];
     screenEvents = [];
-    useScreenRegistry(registryFrom(Object.fromEntries(kinds.map((kind) => [`./${kind}.vue`, async () => ({ default: testScreen(kind) })]))));
+    useScreenRegistry(
+      registryFrom(
+        Object.fromEntries(kinds.map((kind) => [`./${kind}.vue`, async () => ({ default: testScreen(kind) })])),
+      ),
+    );
   });
   afterEach(() => {
     mounted.splice(0).forEach((wrapper) => wrapper.unmount());
@@ -101,7 +105,10 @@ describe('root screen', () => {
 
   it('sends them when the first screen is pushed at the latest, while its code is still on the way', async () => {
     useScreenRegistry({ Intro: () => new Promise(() => undefined) });
-    const requests = recordRequests((request) => request.path, () => ({ status: 200, body: [] }));
+    const requests = recordRequests(
+      (request) => request.path,
+      () => ({ status: 200, body: [] }),
+    );
     const wrapper = await startApp();
     vi.advanceTimersByTime(99);
     expect(requests).toEqual([]);
@@ -163,7 +170,9 @@ describe('root screen', () => {
     const alert = document.querySelector('ion-alert.logout-confirm') as HTMLElement & { message?: string };
     expect(alert).not.toBeNull();
     expect(alert.message).toBe('Are you sure you want to logout?');
-    const yes = (alert as unknown as { buttons: { text: string; handler: () => void }[] }).buttons.find((b) => b.text === 'Yes');
+    const yes = (alert as unknown as { buttons: { text: string; handler: () => void }[] }).buttons.find(
+      (b) => b.text === 'Yes',
+    );
     yes?.handler();
     vi.advanceTimersByTime(320);
     await flushPromises();

@@ -17,7 +17,8 @@ async function openIntro() {
     if (!button) throw new Error(`"${name}" is not offered on this slide.`);
     await button.trigger('click');
   };
-  const shown = () => wrapper.findAll('[data-slide]').filter((slide) => (slide.element as HTMLElement).style.display !== 'none');
+  const shown = () =>
+    wrapper.findAll('[data-slide]').filter((slide) => (slide.element as HTMLElement).style.display !== 'none');
   const parts = (index: number) => {
     const slide = wrapper.find(`[data-slide="${index}"]`);
     return [slide.find('.intro__picture').element, slide.find('.intro__heading').element];
@@ -27,7 +28,9 @@ async function openIntro() {
 
 // Only the entrance effect's classes; the layout's own stay out of it.
 const classesOf = (elements: Element[]) =>
-  elements.map((element) => [...element.classList].filter((name) => !name.startsWith('intro__') && name !== 'inline-picture'));
+  elements.map((element) =>
+    [...element.classList].filter((name) => !name.startsWith('intro__') && name !== 'inline-picture'),
+  );
 
 function finishEffects(elements: Element[]): void {
   for (const element of elements) element.dispatchEvent(new Event('animationend'));
@@ -46,7 +49,10 @@ describe('first-run introduction', () => {
       expect(intro.buttons()).toEqual(['Previous', 'Next']);
     }
     const lines = intro.shown()[0].find('h1');
-    expect([lines.findAll('br').length, lines.text()]).toEqual([2, 'Order Policies, Claims,Reminders, Notifications,Quotations']);
+    expect([lines.findAll('br').length, lines.text()]).toEqual([
+      2,
+      'Order Policies, Claims,Reminders, Notifications,Quotations',
+    ]);
     await intro.press('Next');
     expect(intro.buttons()).toEqual(['Previous', 'Lets Get Started!']);
     expect(intro.shown()[0].text()).toBe('Digitalized Insurance Just A Touch Away');
@@ -59,7 +65,7 @@ describe('first-run introduction', () => {
     stop();
   });
 
-  it('plays each slide\'s entrance once: the first on opening, the others 330 ms after they are shown', async () => {
+  it("plays each slide's entrance once: the first on opening, the others 330 ms after they are shown", async () => {
     const intro = await openIntro();
     const first = intro.parts(0);
     expect(classesOf(first)).toEqual([

@@ -12,24 +12,32 @@ function drawStack(sliding: boolean) {
   const Host = defineComponent({
     setup() {
       const container = ref<HTMLElement | null>(null);
-      const { layers, isTop } = useLayers(() => stack, container, () => prepared.value);
+      const { layers, isTop } = useLayers(
+        () => stack,
+        container,
+        () => prepared.value,
+      );
       return () =>
         h(
           'div',
           { ref: container },
           layers.value.map((layer) =>
-            h('div', {
-              key: layer.entry.id,
-              class: 'app-layer',
-              'data-layer': layer.entry.id,
-              'data-top': String(isTop(layer)),
-              'data-leaving': layer.leaving ? '' : undefined,
-              'data-prepared': layer.prepared ? '' : undefined,
-              // jsdom has no animations of its own.
-              onVnodeMounted: (vnode: VNode) => {
-                (vnode.el as HTMLElement).getAnimations = () => (sliding ? ([{}] as Animation[]) : []);
+            h(
+              'div',
+              {
+                key: layer.entry.id,
+                class: 'app-layer',
+                'data-layer': layer.entry.id,
+                'data-top': String(isTop(layer)),
+                'data-leaving': layer.leaving ? '' : undefined,
+                'data-prepared': layer.prepared ? '' : undefined,
+                // jsdom has no animations of its own.
+                onVnodeMounted: (vnode: VNode) => {
+                  (vnode.el as HTMLElement).getAnimations = () => (sliding ? ([{}] as Animation[]) : []);
+                },
               },
-            }, [h('span', { class: 'screen' }, layer.entry.kind)]),
+              [h('span', { class: 'screen' }, layer.entry.kind)],
+            ),
           ),
         );
     },
@@ -40,7 +48,10 @@ function drawStack(sliding: boolean) {
   const drawn = () =>
     wrapper
       .findAll('.app-layer')
-      .map((el) => `${el.text()}${el.attributes('data-top') === 'true' ? '*' : ''}${mark(el, 'data-leaving', '~')}${mark(el, 'data-prepared', '?')}`);
+      .map(
+        (el) =>
+          `${el.text()}${el.attributes('data-top') === 'true' ? '*' : ''}${mark(el, 'data-leaving', '~')}${mark(el, 'data-prepared', '?')}`,
+      );
   return { stack, prepared, wrapper, drawn };
 }
 

@@ -49,7 +49,8 @@ export function useLayers(
       }
       const drawn = new Set(next.map((layer) => layer.entry.id));
       for (const entry of entries) if (!drawn.has(entry.id)) next.push({ entry, leaving: false });
-      if (waiting && !live.has(waiting.id)) next.push(waitingLayer ?? { entry: waiting, leaving: false, prepared: true });
+      if (waiting && !live.has(waiting.id))
+        next.push(waitingLayer ?? { entry: waiting, leaving: false, prepared: true });
       layers.value = next;
     },
     { immediate: true },

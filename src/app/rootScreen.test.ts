@@ -175,4 +175,3 @@ describe('a screen prepared ahead of its push', () => {
     expect(new Set(root.state.pageStack.map((entry) => entry.id)).size).toBe(3);
   });
 });
-

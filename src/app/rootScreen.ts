@@ -142,7 +142,18 @@ export function createRootScreen(deps: RootDependencies) {
 
   const preparedEntry = (): ScreenEntry | null => prepared.value;
 
-  return { state, preparedEntry, prepare, push, removeTop, stackPop, logoutUser, cancelLogout, networkOffline, networkOnline };
+  return {
+    state,
+    preparedEntry,
+    prepare,
+    push,
+    removeTop,
+    stackPop,
+    logoutUser,
+    cancelLogout,
+    networkOffline,
+    networkOnline,
+  };
 }
 
 export type RootScreen = ReturnType<typeof createRootScreen>;

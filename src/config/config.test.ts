@@ -13,7 +13,11 @@ describe('configuration', () => {
   });
 
   it.each([
-    ['a gateway text the finalize address contains', { gatewayHost: 'pay.sarvel.example', finalizeUrl: 'https://pay.sarvel.example/ipg/ipg_soap_finalize.php' }, /VITE_GATEWAY_HOST/],
+    [
+      'a gateway text the finalize address contains',
+      { gatewayHost: 'pay.sarvel.example', finalizeUrl: 'https://pay.sarvel.example/ipg/ipg_soap_finalize.php' },
+      /VITE_GATEWAY_HOST/,
+    ],
     ['an empty gateway text', { gatewayHost: '' }, /must not be empty/],
     ['a base that is not the service path', { apiUrl: 'https://sarvel.example/api/' }, /SarvelEnityApi/],
   ])('refuses %s', (_case, change, problem) => {

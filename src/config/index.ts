@@ -77,10 +77,7 @@ export function loadConfig(): AppConfig {
       documentUrl(env.VITE_CLAIM_FORM_7_URL, 'claim-form-7.pdf'),
     ],
     contact: {
-      headOfficeAddress: pick(
-        env.VITE_HEAD_OFFICE_ADDRESS,
-        'Sarvel House, 14 Shahrah-e-Faisal, Karachi',
-      ),
+      headOfficeAddress: pick(env.VITE_HEAD_OFFICE_ADDRESS, 'Sarvel House, 14 Shahrah-e-Faisal, Karachi'),
       uan: pick(env.VITE_UAN, '111-727-835'),
       infoEmail: pick(env.VITE_INFO_EMAIL, 'info@sarvel.example'),
       motorClaimsEmail: pick(env.VITE_MOTOR_CLAIMS_EMAIL, 'motorclaims@sarvel.example'),

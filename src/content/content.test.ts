@@ -8,7 +8,9 @@ import { serviceCatalogue, serviceTexts } from './services';
 const leadsBold = (text: RichText) => typeof text !== 'string' && text.length > 0 && typeof text[0] !== 'string';
 
 function itemShape(item: ListItem): string {
-  return [leadsBold(item.text) ? '*' : '', item.end ? '%' : '', item.blocks ? ` ${shape(item.blocks)}` : ''].join('').trim();
+  return [leadsBold(item.text) ? '*' : '', item.end ? '%' : '', item.blocks ? ` ${shape(item.blocks)}` : '']
+    .join('')
+    .trim();
 }
 
 /**

@@ -166,7 +166,12 @@ describe('HTTP client conventions', () => {
     const service = recordingService();
     const http = new HttpClient(BASE, service.fetcher);
     const { queryString } = await import('./http');
-    await http.get(`/policy/getPolicyDetails?${queryString([['POR_ORG_CODE', 'A&B'], ['GDH_YEAR', 2026]])}`);
+    await http.get(
+      `/policy/getPolicyDetails?${queryString([
+        ['POR_ORG_CODE', 'A&B'],
+        ['GDH_YEAR', 2026],
+      ])}`,
+    );
     expect(service.sent[0].url).toBe(`${BASE}/policy/getPolicyDetails?POR_ORG_CODE=A%26B&GDH_YEAR=2026`);
   });
 

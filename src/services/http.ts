@@ -75,14 +75,23 @@ export class HttpClient {
     return this.send<T>('POST', path, body === undefined ? undefined : JSON.stringify(body), { ...options, headers });
   }
 
-  postForm<T = unknown>(path: string, fields: [string, string][], options: RequestOptions = {}): Promise<HttpResponse<T>> {
+  postForm<T = unknown>(
+    path: string,
+    fields: [string, string][],
+    options: RequestOptions = {},
+  ): Promise<HttpResponse<T>> {
     return this.send<T>('POST', path, formBody(fields), {
       ...options,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...options.headers },
     });
   }
 
-  async send<T>(method: string, path: string, body: string | undefined, options: RequestOptions): Promise<HttpResponse<T>> {
+  async send<T>(
+    method: string,
+    path: string,
+    body: string | undefined,
+    options: RequestOptions,
+  ): Promise<HttpResponse<T>> {
     const headers: Record<string, string> = { ...this.defaultHeaders };
     for (const name of options.omitDefaults ?? []) delete headers[name];
     Object.assign(headers, options.headers);

@@ -5,7 +5,10 @@ import type { FakeBrowserWindow } from '@/platform/fake/controls';
 import { fakeControls, installFakePlatform } from '@/platform/fake/install';
 import { pageKind, readPaymentOutcome, runHostedPayment, type PaymentCaller } from './payment';
 
-const settings = { gatewayHost: 'gateway.bank.example', finalizeUrl: 'https://sarvel.example/ipg/ipg_soap_finalize.php' };
+const settings = {
+  gatewayHost: 'gateway.bank.example',
+  finalizeUrl: 'https://sarvel.example/ipg/ipg_soap_finalize.php',
+};
 const GATEWAY = 'https://gateway.bank.example/pay?session=77';
 const ISSUER = 'https://secure.issuer.example/3ds/challenge';
 const FINALIZE = 'https://sarvel.example/ipg/ipg_soap_finalize.php?ref=77';

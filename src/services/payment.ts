@@ -55,8 +55,7 @@ export function pageKind(url: string, gatewayHost: string, finalizeUrl: string):
 }
 
 export type PaymentReading =
-  | { outcome: 'accepted'; result: FinalizeResult }
-  | { outcome: 'failed'; description: string; result: FinalizeResult };
+  { outcome: 'accepted'; result: FinalizeResult } | { outcome: 'failed'; description: string; result: FinalizeResult };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -29,9 +29,7 @@ export function defineModule<
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyModule = ModuleDefinition<any, any, any>;
 
-type UnionToIntersection<U> = (U extends unknown ? (arg: U) => void : never) extends (arg: infer I) => void
-  ? I
-  : never;
+type UnionToIntersection<U> = (U extends unknown ? (arg: U) => void : never) extends (arg: infer I) => void ? I : never;
 
 export type StateOf<Modules extends Record<string, AnyModule>> = {
   [Name in keyof Modules]: ReturnType<Modules[Name]['state']>;

@@ -91,7 +91,11 @@ describe('customer data modules', () => {
     const items = [0, 1, 2].map((n) => ({ GIH_SUMINSURED: 1000 * (n + 1), GIH_GROSSPREMIUM: 10 }));
     store.commit('updateSelectedPolicyDetails', items);
     store.commit('updateRenewel', { Index: 1, IsChecked: true, SumInsured: 500, netPremium: 5 });
-    expect(store.state.Policies.SelectedPolicyDetails.map((item) => item.Renewel.IsChecked)).toEqual([false, true, false]);
+    expect(store.state.Policies.SelectedPolicyDetails.map((item) => item.Renewel.IsChecked)).toEqual([
+      false,
+      true,
+      false,
+    ]);
 
     store.commit('updateSelectedPolicyDetails', store.state.Policies.SelectedPolicyDetails);
     expect(store.state.Policies.SelectedPolicyDetails.map((item) => item.Renewel)).toEqual([
@@ -132,7 +136,12 @@ describe('reference data modules', () => {
   it('sorts hospital cities by character code and matches a city exactly', () => {
     const store = createAppStore();
     expect(store.getters.HospitalCities).toEqual([]);
-    store.state.PanelHospital.Data = [hospital('Lahore', 'a'), hospital('Karachi'), hospital('lahore'), hospital('Lahore', 'b')];
+    store.state.PanelHospital.Data = [
+      hospital('Lahore', 'a'),
+      hospital('Karachi'),
+      hospital('lahore'),
+      hospital('Lahore', 'b'),
+    ];
     expect(store.getters.HospitalCities).toEqual(['Karachi', 'Lahore', 'lahore']);
     expect(store.getters.HospitalsByCityName('Lahore').map((h) => h.name)).toEqual(['a', 'b']);
   });
@@ -141,9 +150,22 @@ describe('reference data modules', () => {
     const store = createAppStore();
     const cities = store.getters.branches.map((branch) => branch.City);
     expect(cities).toEqual([
-      'Karachi', 'Lahore', 'Lahore', 'Multan', 'Islamabad', 'Hyderabad', 'Islamabad', 'Faisalabad',
-      'Faisalabad', 'Bahawalpur', 'Peshawar', ...Array(9).fill('Karachi'), 'Multan', 'Sukkur',
-      'Faisalabad', 'Rahim Yar Khan',
+      'Karachi',
+      'Lahore',
+      'Lahore',
+      'Multan',
+      'Islamabad',
+      'Hyderabad',
+      'Islamabad',
+      'Faisalabad',
+      'Faisalabad',
+      'Bahawalpur',
+      'Peshawar',
+      ...Array(9).fill('Karachi'),
+      'Multan',
+      'Sukkur',
+      'Faisalabad',
+      'Rahim Yar Khan',
     ]);
     expect(store.getters.selectedCity).toBe('Select Branch');
     expect(cities.filter((city) => city === store.getters.selectedCity)).toHaveLength(0);
@@ -151,7 +173,10 @@ describe('reference data modules', () => {
       .filter((branch) => branch.City === 'Karachi')
       .map((branch) => `${branch.lat},${branch.lng}`);
     const shared = Object.values(
-      karachiPoints.reduce<Record<string, number>>((counts, point) => ({ ...counts, [point]: (counts[point] ?? 0) + 1 }), {}),
+      karachiPoints.reduce<Record<string, number>>(
+        (counts, point) => ({ ...counts, [point]: (counts[point] ?? 0) + 1 }),
+        {},
+      ),
     ).filter((count) => count > 1);
     expect(shared.sort()).toEqual([2, 2, 3]);
     expect(store.getters.branches[0].Detail).toMatch(/^<b>[^<]+<\/b><br>/);

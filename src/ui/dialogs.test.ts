@@ -7,7 +7,6 @@ import FormSubmitModal from './FormSubmitModal.vue';
 import Loading from './Loading.vue';
 import SuccessModal from './SuccessModal.vue';
 
-
 enableAutoUnmount(afterEach);
 
 /** The dialogs on screen: presented modals (Ionic moves them to the body). */
@@ -198,7 +197,9 @@ describe('Loading', () => {
     const wrapper = mount(Loading, { props: { show: true, message: 'Please wait...' }, attachTo: document.body });
     const dialog = await expectShown();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    dialog.shadowRoot?.querySelector('ion-backdrop')?.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true }));
+    dialog.shadowRoot
+      ?.querySelector('ion-backdrop')
+      ?.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true }));
     await settle();
     expect(shownDialogs()).toEqual([dialog]);
     wrapper.unmount();

@@ -3,7 +3,8 @@ import { withOwnIds } from './pictureIds';
 
 describe('withOwnIds', () => {
   it('renames every id and each reference to it, and leaves pictures without ids alone', () => {
-    const svg = '<svg><defs><linearGradient id="g"/><clipPath id="c"/></defs><rect fill="url(#g)" clip-path="url(#c)"/><use href="#g"/></svg>';
+    const svg =
+      '<svg><defs><linearGradient id="g"/><clipPath id="c"/></defs><rect fill="url(#g)" clip-path="url(#c)"/><use href="#g"/></svg>';
     expect(withOwnIds(svg, 'x')).toBe(
       '<svg><defs><linearGradient id="g-x"/><clipPath id="c-x"/></defs><rect fill="url(#g-x)" clip-path="url(#c-x)"/><use href="#g-x"/></svg>',
     );

@@ -7,7 +7,9 @@ export const fireAndAlliedPerils: readonly Block[] = [
       'buildings, plant and machinery, furniture, fixtures and fittings, and stocks, in homes, shops, offices, ' +
       'warehouses and factories.',
   ),
-  paragraph('The basic policy covers loss or damage caused by fire and lightning. It can be extended to these allied perils:'),
+  paragraph(
+    'The basic policy covers loss or damage caused by fire and lightning. It can be extended to these allied perils:',
+  ),
   bullets(
     'Riot and strike damage',
     'Malicious damage',

@@ -145,7 +145,9 @@ describe('the fake platform', () => {
     controls.photos.failNext('Camera cancelled by the system');
     await expect(platform.photos.pickFromGallery()).rejects.toThrow('Camera cancelled by the system');
     controls.geolocation.fail('Timeout expired');
-    await expect(platform.geolocation.currentPosition({ timeout: 3000, highAccuracy: true })).rejects.toThrow('Timeout expired');
+    await expect(platform.geolocation.currentPosition({ timeout: 3000, highAccuracy: true })).rejects.toThrow(
+      'Timeout expired',
+    );
     expect(controls.geolocation.requests).toEqual([{ timeout: 3000, highAccuracy: true }]);
     controls.geocoder.fail('OVER_QUERY_LIMIT');
     await expect(platform.geocoder.reverse({ lat: 1, lng: 2 })).rejects.toThrow('OVER_QUERY_LIMIT');

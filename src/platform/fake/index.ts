@@ -106,7 +106,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
       availability: async () => protectedAvailability,
       get: async (key) => (protectedAvailability === 'available' ? (protectedData.get(key) ?? null) : null),
       async set(key, value) {
-        if (protectedAvailability !== 'available') throw new Error('Protected storage is not available on this device.');
+        if (protectedAvailability !== 'available')
+          throw new Error('Protected storage is not available on this device.');
         protectedData.set(key, value);
       },
       remove: async (key) => void protectedData.delete(key),

@@ -34,7 +34,8 @@ describe('the web in-app browser', () => {
     const window = createWebBrowser().openHidden('/ipg/ipg_soap_finalize.php');
     const page = frame()!.contentDocument!;
     page.replaceChildren(page.createElement('html'));
-    page.documentElement.innerHTML = '<body><div id="transactionResponse">{"FinalizeResult":{"ResponseCode":0}}</div></body>';
+    page.documentElement.innerHTML =
+      '<body><div id="transactionResponse">{"FinalizeResult":{"ResponseCode":0}}</div></body>';
 
     await expect(window.executeScript("document.getElementById('transactionResponse').innerHTML")).resolves.toBe(
       '{"FinalizeResult":{"ResponseCode":0}}',

@@ -47,9 +47,16 @@ describe('the web SMS receiver', () => {
 
   it('hands over sender and body of each message, skips what is not one, and stops when asked', async () => {
     const received: Sms[] = [];
-    const stop = await createWebSms({ feedUrl: '/__dev/', number: '', source: TestFeed }).listen((sms) => received.push(sms));
+    const stop = await createWebSms({ feedUrl: '/__dev/', number: '', source: TestFeed }).listen((sms) =>
+      received.push(sms),
+    );
     const feed = TestFeed.opened[0];
-    feed.send({ originatingAddress: 'SarvelInsurers', body: 'Your OTP is: 482913.', to: '03001234567', sentAt: '2024-05-01T10:00:00Z' });
+    feed.send({
+      originatingAddress: 'SarvelInsurers',
+      body: 'Your OTP is: 482913.',
+      to: '03001234567',
+      sentAt: '2024-05-01T10:00:00Z',
+    });
     feed.send('not json');
     feed.send({ body: 'no sender' });
     feed.send([1, 2]);
@@ -78,11 +85,17 @@ describe('web push notifications', () => {
     const token = await push.registrationToken();
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect(localStorage.getItem(DEVICE_TOKEN_KEY)).toBe(token);
-    const afterRestart = createWebPush({ feedUrl: 'http://127.0.0.1:8080/__dev/', storage: localStorage, source: TestFeed });
+    const afterRestart = createWebPush({
+      feedUrl: 'http://127.0.0.1:8080/__dev/',
+      storage: localStorage,
+      source: TestFeed,
+    });
     expect(await afterRestart.registrationToken()).toBe(token);
 
     localStorage.setItem(DEVICE_TOKEN_KEY, 'a b/c');
-    createWebPush({ feedUrl: 'http://127.0.0.1:8080/__dev/', storage: localStorage, source: TestFeed }).onNotification(() => {});
+    createWebPush({ feedUrl: 'http://127.0.0.1:8080/__dev/', storage: localStorage, source: TestFeed }).onNotification(
+      () => {},
+    );
     expect(TestFeed.opened.map((feed) => feed.url)).toEqual(['http://127.0.0.1:8080/__dev/push?device=a%20b%2Fc']);
   });
 

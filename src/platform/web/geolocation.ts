@@ -1,6 +1,8 @@
 import type { Geolocation } from '../types';
 
-export function createWebGeolocation(geo: globalThis.Geolocation | undefined = globalThis.navigator?.geolocation): Geolocation {
+export function createWebGeolocation(
+  geo: globalThis.Geolocation | undefined = globalThis.navigator?.geolocation,
+): Geolocation {
   return {
     currentPosition(request = {}) {
       return new Promise((resolve, reject) => {

@@ -78,7 +78,11 @@ describe('asking for the code', () => {
 
     await toStepTwo('ali&co');
     const [request] = sent.requests;
-    expect([request.method, request.path, request.body]).toEqual(['POST', 'users/validateUserName?userName=ali%26co&type=E', null]);
+    expect([request.method, request.path, request.body]).toEqual([
+      'POST',
+      'users/validateUserName?userName=ali%26co&type=E',
+      null,
+    ]);
     expect(request.headers.Authorization).toBeUndefined();
     expect(request.headers['Content-Type']).toBeUndefined();
     expect(screenText()).not.toContain('Enter username to reset password');
@@ -87,11 +91,23 @@ describe('asking for the code', () => {
   });
 
   it.each([
-    ['a 400 shows the service\'s reason', [{ status: 400, body: { Message: 'Username does not exist' } }], 'Username does not exist'],
+    [
+      "a 400 shows the service's reason",
+      [{ status: 400, body: { Message: 'Username does not exist' } }],
+      'Username does not exist',
+    ],
     ['no answer keeps the starting text', [{ status: 0 }], 'There was some problem. Please try again later.'],
-    ['a 400 without a reason keeps the starting text', [{ status: 400, body: {} }], 'There was some problem. Please try again later.'],
+    [
+      'a 400 without a reason keeps the starting text',
+      [{ status: 400, body: {} }],
+      'There was some problem. Please try again later.',
+    ],
     ['a success other than 200 is a failure too', [{ status: 201 }], 'There was some problem. Please try again later.'],
-    ['a later failure without an answer repeats the last reason', [{ status: 400, body: { Message: 'Username does not exist' } }, { status: 0 }], 'Username does not exist'],
+    [
+      'a later failure without an answer repeats the last reason',
+      [{ status: 400, body: { Message: 'Username does not exist' } }, { status: 0 }],
+      'Username does not exist',
+    ],
   ])('%s', async (_case, answers, text) => {
     service({ 'users/validateUserName': answers as ServiceAnswer[] });
     await mountScreen(ForgotPassword);
@@ -133,9 +149,15 @@ describe('setting the new password', () => {
     await settle();
 
     const [request] = sent.to('users/updatePassword');
-    expect([request.path, request.body]).toEqual(['users/updatePassword?userName=demo&otp=482913&password=n3w%7Cp%40ss%2B', null]);
+    expect([request.path, request.body]).toEqual([
+      'users/updatePassword?userName=demo&otp=482913&password=n3w%7Cp%40ss%2B',
+      null,
+    ]);
     expect(fakeControls().protectedData.get('biometricAuth')).toBe('demo|n3w|p@ss+');
-    expect(dialogProps(SuccessModal)).toMatchObject({ show: true, message: 'Your password has been updated. You can now login.' });
+    expect(dialogProps(SuccessModal)).toMatchObject({
+      show: true,
+      message: 'Your password has been updated. You can now login.',
+    });
     expect(loaderShown()).toBe(false);
 
     await after(10);
@@ -149,7 +171,7 @@ describe('setting the new password', () => {
     expect(popped).toBe(1);
   });
 
-  it('shows the service\'s reason on a refused code and keeps the step and the values', async () => {
+  it("shows the service's reason on a refused code and keeps the step and the values", async () => {
     service({ 'users/updatePassword': { status: 400, body: { Message: 'Invalid OTP' } } });
     await mountScreen(ForgotPassword);
     await toStepTwo();
@@ -175,7 +197,10 @@ describe('the code', () => {
     expect(sent.to('users/validateUserName')).toHaveLength(2);
     expect(hasControl('Resend OTP')).toBe(false);
 
-    fakeControls().sms.deliver({ originatingAddress: 'SarvelInsurers', body: 'Your OTP for registering on Sarvel Insurers is:771204.' });
+    fakeControls().sms.deliver({
+      originatingAddress: 'SarvelInsurers',
+      body: 'Your OTP for registering on Sarvel Insurers is:771204.',
+    });
     await settle();
     expect(inputNamed('OTP sent to your mobile').value).toBe('771204');
   });

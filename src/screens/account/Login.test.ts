@@ -6,7 +6,21 @@ import { http } from '@/services';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
 import Login from './Login.vue';
-import { closeOverlays, hasControl, loaderShown, inputNamed, held, mountScreen, press, settle, stubService, pressToastOk, toastShown, typeInto, type ServiceAnswer } from './screenTestKit';
+import {
+  closeOverlays,
+  hasControl,
+  loaderShown,
+  inputNamed,
+  held,
+  mountScreen,
+  press,
+  settle,
+  stubService,
+  pressToastOk,
+  toastShown,
+  typeInto,
+  type ServiceAnswer,
+} from './screenTestKit';
 import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
@@ -83,7 +97,11 @@ describe('sign-in with user name and password', () => {
     ['401', { status: 401 }, 'Unable to login with credentials'],
     ['500', { status: 500 }, 'There was some error, please try again later.'],
     ['no answer', { status: 0 }, 'There was some error, please try again later.'],
-    ['a success other than 200', { status: 201, body: { access_token: 'tok' } }, 'There was some error, please try again later.'],
+    [
+      'a success other than 200',
+      { status: 201, body: { access_token: 'tok' } },
+      'There was some error, please try again later.',
+    ],
     ['200 without a token', { status: 200, body: {} }, 'There was some error, please try again later.'],
   ])('on %s closes the waiting dialog at once, keeps the form and explains', async (_case, answer, text) => {
     tokenService(answer as ServiceAnswer);

@@ -229,9 +229,13 @@ describe('code stage', () => {
 
 describe('account stage', () => {
   const messages = () =>
-    ['Username is required', 'Password is required', 'Password should be atleast 6 characters length', 'Email is required', 'Type a valid email address'].filter(
-      (text) => screenText().includes(text),
-    );
+    [
+      'Username is required',
+      'Password is required',
+      'Password should be atleast 6 characters length',
+      'Email is required',
+      'Type a valid email address',
+    ].filter((text) => screenText().includes(text));
 
   it('shows a field its messages once typed in, and all of them after a submit attempt', async () => {
     const sent = service();

@@ -67,8 +67,7 @@ export function resetMessages(step: number, form: ResetForm): Record<ResetField,
     username: required(form.username),
     otp: required(form.otp),
     password: required(form.password),
-    password2:
-      required(form.password2) ?? (form.password2 !== form.password ? RESET_TEXTS.mismatch : null),
+    password2: required(form.password2) ?? (form.password2 !== form.password ? RESET_TEXTS.mismatch : null),
   };
 }
 

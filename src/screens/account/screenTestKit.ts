@@ -18,8 +18,6 @@ export function stubService(answer: (request: SentRequest) => ServiceAnswer | Pr
   };
 }
 
-
-
 let mounted: VueWrapper | null = null;
 
 export async function mountScreen(screen: Component) {
@@ -64,12 +62,15 @@ export function screenText(): string {
 
 /** Ionic moves a button's aria-label onto the native button in its shadow. */
 function accessibleName(element: HTMLElement): string {
-  const label = element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  const label =
+    element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
   return label ?? element.textContent?.trim() ?? '';
 }
 
 export function hasControl(name: string): boolean {
-  return [...document.querySelectorAll<HTMLElement>('ion-button, button')].some((element) => accessibleName(element) === name);
+  return [...document.querySelectorAll<HTMLElement>('ion-button, button')].some(
+    (element) => accessibleName(element) === name,
+  );
 }
 
 export async function press(name: string): Promise<void> {
@@ -104,7 +105,9 @@ export function dialogProps(dialog: Component): Record<string, unknown> {
 
 /** "ok" on the toast, the button Ionic draws in the toast's shadow. */
 export async function pressToastOk(): Promise<void> {
-  const button = document.querySelector('ion-toast')?.shadowRoot?.querySelector<HTMLButtonElement>('button.toast-button');
+  const button = document
+    .querySelector('ion-toast')
+    ?.shadowRoot?.querySelector<HTMLButtonElement>('button.toast-button');
   if (!button) throw new Error('The toast has no button.');
   button.click();
   await settle();
@@ -117,7 +120,11 @@ export function loaderShown(): boolean {
 
 /** Whether the screen asks for the status dialog that has this label. */
 export function statusDialogOpen(label: string): boolean {
-  return mounted?.findAllComponents(StatusDialog).some((dialog) => dialog.props('label') === label && dialog.props('open')) === true;
+  return (
+    mounted
+      ?.findAllComponents(StatusDialog)
+      .some((dialog) => dialog.props('label') === label && dialog.props('open')) === true
+  );
 }
 
 /**

@@ -33,7 +33,8 @@ export type TokenOutcome = { ok: true; token: string } | { ok: false; message: s
 export function readTokenAnswer(answer: HttpResponse): TokenOutcome {
   if (answer.status === 401) return { ok: false, message: SIGN_IN_TEXTS.refused };
   const data = answer.data;
-  const token = typeof data === 'object' && data !== null ? (data as { access_token?: unknown }).access_token : undefined;
+  const token =
+    typeof data === 'object' && data !== null ? (data as { access_token?: unknown }).access_token : undefined;
   if (answer.status === 200 && typeof token === 'string' && token !== '') return { ok: true, token };
   return { ok: false, message: SIGN_IN_TEXTS.failed };
 }

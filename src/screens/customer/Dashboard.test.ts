@@ -12,7 +12,6 @@ import GuestInfoDialog from './components/GuestInfoDialog.vue';
 import SimpleDrawer from './components/SimpleDrawer.vue';
 import { recordOpenedScreens } from '@/test/navigation';
 
-
 enableAutoUnmount(afterEach);
 
 // Tab pages stand in by name; the claims page has not been built here.
@@ -26,7 +25,9 @@ beforeEach(() => {
       Object.fromEntries(
         tabPages.map((kind) => [
           `./${kind}.vue`,
-          async () => ({ default: defineComponent({ render: () => h('p', { class: 'tab-page-stub' }, `${kind} page`) }) }),
+          async () => ({
+            default: defineComponent({ render: () => h('p', { class: 'tab-page-stub' }, `${kind} page`) }),
+          }),
         ]),
       ),
     ),
@@ -109,7 +110,8 @@ describe('Dashboard toolbar', () => {
 describe('Dashboard carousel', () => {
   beforeEach(() => useFakeClock());
 
-  const shownPicture = (wrapper: VueWrapper) => Number(wrapper.get('.dashboard-carousel__viewport').attributes('data-index'));
+  const shownPicture = (wrapper: VueWrapper) =>
+    Number(wrapper.get('.dashboard-carousel__viewport').attributes('data-index'));
 
   async function wait(ms: number): Promise<void> {
     vi.advanceTimersByTime(ms);

@@ -33,7 +33,12 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function showing(viewType: 'active' | 'expired', category: string, active: PolicyRecord[], expired: PolicyRecord[] = []): void {
+function showing(
+  viewType: 'active' | 'expired',
+  category: string,
+  active: PolicyRecord[],
+  expired: PolicyRecord[] = [],
+): void {
   store().commit('updateUserPolicies', { active, expired });
   store().state.AppStates.policiesLoaded = true;
   store().state.AppStates.currentPolicyViewType = viewType;
@@ -45,7 +50,7 @@ const days = (row: Element) => row.querySelector('.policy-row__days')!;
 const tone = (row: Element) => /policy-row__days--(\w+)/.exec(days(row).className)?.[1] ?? null;
 
 describe('the policy list', () => {
-  it('waits 500 ms, then adds the category\'s policies one every 50 ms, each with its remaining days', async () => {
+  it("waits 500 ms, then adds the category's policies one every 50 ms, each with its remaining days", async () => {
     const motor = [
       policy('Motor Insurance', { daysRemaining: '30 Days Remaining' }),
       policy('Motor Insurance', { daysRemaining: '31 Days Remaining' }),

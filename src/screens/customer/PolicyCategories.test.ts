@@ -23,20 +23,29 @@ function loaded(active: ReturnType<typeof policy>[], expired: ReturnType<typeof 
   store().state.AppStates.policiesLoaded = true;
 }
 
-const page = (kind: 'active' | 'expired') => document.querySelectorAll<HTMLElement>('ion-content.policy-categories')[kind === 'active' ? 0 : 1];
+const page = (kind: 'active' | 'expired') =>
+  document.querySelectorAll<HTMLElement>('ion-content.policy-categories')[kind === 'active' ? 0 : 1];
 const choose = async (tab: 'Active' | 'Expired') => {
   [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((button) => text(button).startsWith(tab))!.click();
   await settle();
 };
 const rows = (kind: 'active' | 'expired') =>
-  [...page(kind).querySelectorAll('.policy-category')].map((row) => `${text(row.querySelector('.policy-category__name'))} ${text(row.querySelector('.policy-category__badge'))}`);
+  [...page(kind).querySelectorAll('.policy-category')].map(
+    (row) =>
+      `${text(row.querySelector('.policy-category__name'))} ${text(row.querySelector('.policy-category__badge'))}`,
+  );
 const badges = () => [...document.querySelectorAll('[role="tab"]')].map(text);
 
 describe('policy categories', () => {
   it('groups each list by line in order of first occurrence, with counts on the tabs and the rows', async () => {
     signIn();
     loaded(
-      [policy('Motor Insurance'), policy('Fire Insurance', { icon: 'fire' }), policy('Motor Insurance'), policy('Motor Insurance')],
+      [
+        policy('Motor Insurance'),
+        policy('Fire Insurance', { icon: 'fire' }),
+        policy('Motor Insurance'),
+        policy('Motor Insurance'),
+      ],
       [policy('Marine Insurance', { icon: 'ship', daysRemaining: 'Expired' })],
     );
     await mountScreen(PolicyCategories);

@@ -4,7 +4,18 @@ import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
 import PolicyDetails from './PolicyDetails.vue';
-import { after, cells, controlsNamed, motorItem, mountScreen, policy, press, settle, text, typeInto } from './policyTestKit';
+import {
+  after,
+  cells,
+  controlsNamed,
+  motorItem,
+  mountScreen,
+  policy,
+  press,
+  settle,
+  text,
+  typeInto,
+} from './policyTestKit';
 import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
@@ -33,11 +44,27 @@ const renewel = (index: number) => store().state.Policies.SelectedPolicyDetails[
 const field = (row: HTMLElement) => row.querySelector<HTMLIonInputElement>('ion-input')!;
 
 describe('policy details', () => {
-  it('shows the line\'s picture and number, then adds the items one every 50 ms after 500 ms', async () => {
-    opening(policy('Fire Insurance', { GDH_DOC_REFERENCE_NO: 'P/LHR/FIR/104' }), [
-      { GIH_ITEMNO: 1, GIH_SUMINSURED: 15_000_000, GIH_GROSSPREMIUM: 22_500, GDH_YEAR: 2025, GIH_ITEM_DESC: 'Residential building' },
-      { GIH_ITEMNO: 2, GIH_SUMINSURED: 2_500_000, GIH_GROSSPREMIUM: 6_250.5, GDH_YEAR: 2025, GIH_ITEM_DESC: 'Furniture' },
-    ], false);
+  it("shows the line's picture and number, then adds the items one every 50 ms after 500 ms", async () => {
+    opening(
+      policy('Fire Insurance', { GDH_DOC_REFERENCE_NO: 'P/LHR/FIR/104' }),
+      [
+        {
+          GIH_ITEMNO: 1,
+          GIH_SUMINSURED: 15_000_000,
+          GIH_GROSSPREMIUM: 22_500,
+          GDH_YEAR: 2025,
+          GIH_ITEM_DESC: 'Residential building',
+        },
+        {
+          GIH_ITEMNO: 2,
+          GIH_SUMINSURED: 2_500_000,
+          GIH_GROSSPREMIUM: 6_250.5,
+          GDH_YEAR: 2025,
+          GIH_ITEM_DESC: 'Furniture',
+        },
+      ],
+      false,
+    );
     await mountScreen(PolicyDetails);
     expect(text(document.querySelector('ion-title'))).toBe('Fire Insurance');
     expect(document.querySelector('img')!.getAttribute('alt')).toBe('A building on fire, protected by a shield');
@@ -55,7 +82,12 @@ describe('policy details', () => {
 
     rows()[1].querySelector<HTMLElement>('.policy-item__toggle')!.click();
     await settle();
-    expect(table(rows()[1])).toEqual(['Sum Insured Rs 25,00,000', 'Year 2025', 'Gross Premium 6250.5', 'Item Description Furniture']);
+    expect(table(rows()[1])).toEqual([
+      'Sum Insured Rs 25,00,000',
+      'Year 2025',
+      'Gross Premium 6250.5',
+      'Item Description Furniture',
+    ]);
     expect(table(rows()[0])).toEqual([]);
   });
 
@@ -82,7 +114,9 @@ describe('policy details', () => {
   it('tells a customer who already asked for the renewal, and offers no "Renew"', async () => {
     opening(policy('Motor Insurance', { renewedStatus: 'Renewed' }), [], true);
     await mountScreen(PolicyDetails);
-    expect(text(document.querySelector('.policy-details__notice'))).toBe('You have already requested to renew this policy');
+    expect(text(document.querySelector('.policy-details__notice'))).toBe(
+      'You have already requested to renew this policy',
+    );
     await after(1000);
     expect(rows()).toHaveLength(0);
 

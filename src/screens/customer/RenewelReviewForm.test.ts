@@ -38,14 +38,39 @@ beforeEach(() => {
   selected = policy('Motor Insurance', { GDH_DOC_REFERENCE_NO: 'P/LHR/MOT/101', daysRemaining: '12 Days Remaining' });
   store().commit('updateUserPolicies', { active: [selected], expired: [] });
   store().commit('updateSelectedPolicy', store().state.Policies.UserPolicies.active[0]);
-  store().commit('updateSelectedPolicyDetails', [motorItem(1), motorItem(2), motorItem(3, { GIH_SUMINSURED: 4_250_000, GIH_GROSSPREMIUM: 63_750 })]);
+  store().commit('updateSelectedPolicyDetails', [
+    motorItem(1),
+    motorItem(2),
+    motorItem(3, { GIH_SUMINSURED: 4_250_000, GIH_GROSSPREMIUM: 63_750 }),
+  ]);
   store().commit('toggleRenewelOption', true);
-  store().commit('updateRenewel', { Index: 0, IsChecked: true, SumInsured: 800_000, isError: false, netPremium: 9_876 });
-  store().commit('updateRenewel', { Index: 1, IsChecked: true, SumInsured: 2_000_000, isError: true, netPremium: 24_690 });
-  store().commit('updateRenewel', { Index: 2, IsChecked: true, SumInsured: 4_250_000, isError: false, netPremium: 63_750 });
+  store().commit('updateRenewel', {
+    Index: 0,
+    IsChecked: true,
+    SumInsured: 800_000,
+    isError: false,
+    netPremium: 9_876,
+  });
+  store().commit('updateRenewel', {
+    Index: 1,
+    IsChecked: true,
+    SumInsured: 2_000_000,
+    isError: true,
+    netPremium: 24_690,
+  });
+  store().commit('updateRenewel', {
+    Index: 2,
+    IsChecked: true,
+    SumInsured: 4_250_000,
+    isError: false,
+    netPremium: 63_750,
+  });
 });
 
-const blocks = () => [...document.querySelectorAll('.renewel-review__item')].map((block) => [...block.querySelectorAll('h3, p')].map(text));
+const blocks = () =>
+  [...document.querySelectorAll('.renewel-review__item')].map((block) =>
+    [...block.querySelectorAll('h3, p')].map(text),
+  );
 const total = () => text(document.querySelector('.renewel-review__amount'));
 const policyInList = () => store().state.Policies.UserPolicies.active[0];
 
@@ -61,7 +86,13 @@ describe('the renewal review', () => {
     expect(controlsNamed('Proceed To Payment')).toHaveLength(1);
 
     // Items chosen after it was created are not taken in.
-    store().commit('updateRenewel', { Index: 1, IsChecked: true, SumInsured: 900_000, isError: false, netPremium: 11_111 });
+    store().commit('updateRenewel', {
+      Index: 1,
+      IsChecked: true,
+      SumInsured: 900_000,
+      isError: false,
+      netPremium: 11_111,
+    });
     await settle();
     expect(blocks()).toHaveLength(2);
     expect(total()).toBe('Rs 73,626');
@@ -127,7 +158,7 @@ describe('paying for the renewal', () => {
     return { screen, browser };
   }
 
-  it('hides the waiting dialog on the gateway\'s pages and marks the policy renewed when the payment is accepted', async () => {
+  it("hides the waiting dialog on the gateway's pages and marks the policy renewed when the payment is accepted", async () => {
     const { screen, browser } = await paying();
     browser.start(GATEWAY_PAGE);
     await settle();
@@ -137,7 +168,10 @@ describe('paying for the renewal', () => {
     expect(browser.visible).toBe(true);
     expect(openDialogs(screen)).toEqual([]);
 
-    browser.setPageContent(FINALIZE_PAGE, JSON.stringify({ FinalizeResult: { ResponseCode: 0, ResponseDescription: 'Approved' } }));
+    browser.setPageContent(
+      FINALIZE_PAGE,
+      JSON.stringify({ FinalizeResult: { ResponseCode: 0, ResponseDescription: 'Approved' } }),
+    );
     browser.load(FINALIZE_PAGE);
     await settle();
     expect(openDialogs(screen)).toEqual(['The request for your new premium has been submitted successfully']);
@@ -146,11 +180,14 @@ describe('paying for the renewal', () => {
     expect(browser.closed).toBe(true);
   });
 
-  it('shows the gateway\'s description when the payment fails and keeps the renewal open', async () => {
+  it("shows the gateway's description when the payment fails and keeps the renewal open", async () => {
     const { screen, browser } = await paying();
     browser.load(GATEWAY_PAGE);
     await settle();
-    browser.setPageContent(FINALIZE_PAGE, JSON.stringify({ FinalizeResult: { ResponseCode: 51, ResponseDescription: 'Insufficient funds' } }));
+    browser.setPageContent(
+      FINALIZE_PAGE,
+      JSON.stringify({ FinalizeResult: { ResponseCode: 51, ResponseDescription: 'Insufficient funds' } }),
+    );
     browser.load(FINALIZE_PAGE);
     await settle();
     expect(openDialogs(screen)).toEqual(['Insufficient funds']);

@@ -28,7 +28,12 @@ export function dragOffset(index: number, dx: number, count: number = CAROUSEL_P
 }
 
 /** The picture a released drag settles on: the neighbour after a long enough drag, else where it was. */
-export function releaseIndex(index: number, dx: number, width: number, count: number = CAROUSEL_PICTURES.length): number {
+export function releaseIndex(
+  index: number,
+  dx: number,
+  width: number,
+  count: number = CAROUSEL_PICTURES.length,
+): number {
   if (width <= 0 || Math.abs(dx) < width * DRAG_THRESHOLD) return index;
   const target = dx < 0 ? index + 1 : index - 1;
   return Math.min(count - 1, Math.max(0, target));

@@ -9,7 +9,8 @@ export const ENGINEERING = 'Engg Insurance';
 export const HEALTH = 'Health Insurance';
 export const MISC = 'Misc. Insurance';
 
-export type LinePicture = 'vehicle_insurance' | 'fire_insurance' | 'cargo_insurance' | 'health_insurance' | 'home_insurance';
+export type LinePicture =
+  'vehicle_insurance' | 'fire_insurance' | 'cargo_insurance' | 'health_insurance' | 'home_insurance';
 
 const PICTURES: Record<string, LinePicture> = {
   [MOTOR]: 'vehicle_insurance',
@@ -26,7 +27,12 @@ export function linePicture(departmentName: unknown): LinePicture | null {
 
 export type LineBorder = 'red' | 'black' | 'blue' | 'brown';
 
-const BORDERS: Record<string, LineBorder> = { [FIRE]: 'red', [MOTOR]: 'black', [MARINE]: 'blue', [ENGINEERING]: 'brown' };
+const BORDERS: Record<string, LineBorder> = {
+  [FIRE]: 'red',
+  [MOTOR]: 'black',
+  [MARINE]: 'blue',
+  [ENGINEERING]: 'brown',
+};
 
 export function lineBorder(departmentName: unknown): LineBorder {
   return (typeof departmentName === 'string' && BORDERS[departmentName]) || 'black';

@@ -19,7 +19,7 @@ function policy(departmentName: string, extra: Partial<PolicyRecord> = {}): Poli
 }
 
 describe('grouping into categories', () => {
-  it('keeps the order of first occurrence, counts each line and takes the first policy\'s icon', () => {
+  it("keeps the order of first occurrence, counts each line and takes the first policy's icon", () => {
     const list = [
       policy('Motor Insurance', { icon: 'car' }),
       policy('Fire Insurance', { icon: 'fire' }),

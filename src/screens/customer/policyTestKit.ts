@@ -24,7 +24,6 @@ export function stubService(answer: (request: SentRequest) => ServiceAnswer | Pr
   );
 }
 
-
 export async function mountScreen(screen: Component) {
   const wrapper = mount(screen, { attachTo: document.body });
   await settle();
@@ -73,12 +72,15 @@ export function openDialogs(wrapper: VueWrapper): string[] {
 
 /** Ionic moves a control's aria-label onto the native element in its shadow. */
 function accessibleName(element: HTMLElement): string {
-  const label = element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+  const label =
+    element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
   return label ?? text(element);
 }
 
 export function controlsNamed(name: string): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('ion-button, button')].filter((element) => accessibleName(element) === name);
+  return [...document.querySelectorAll<HTMLElement>('ion-button, button')].filter(
+    (element) => accessibleName(element) === name,
+  );
 }
 
 export async function press(name: string, which = 0): Promise<void> {

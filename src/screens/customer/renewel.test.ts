@@ -53,14 +53,22 @@ describe('the selection for the review', () => {
   it.each([
     ['nothing marked', [item(1, {})], false],
     ['an item in error alone', [item(1, { IsChecked: true, isError: true, netPremium: 13_000 })], false],
-    ['marked items all with premium 0', [item(1, { IsChecked: true }), item(2, { IsChecked: true, SumInsured: 0 })], false],
+    [
+      'marked items all with premium 0',
+      [item(1, { IsChecked: true }), item(2, { IsChecked: true, SumInsured: 0 })],
+      false,
+    ],
     ['one marked item with a premium', [item(1, { IsChecked: true, netPremium: 9_876 })], true],
     [
       'an item in error beside a good one',
       [item(1, { IsChecked: true, isError: true, netPremium: 13_000 }), item(2, { IsChecked: true, netPremium: 1 })],
       true,
     ],
-    ['a premium on an unmarked item only', [item(1, { IsChecked: false, netPremium: 9_876 }), item(2, { IsChecked: true })], false],
+    [
+      'a premium on an unmarked item only',
+      [item(1, { IsChecked: false, netPremium: 9_876 }), item(2, { IsChecked: true })],
+      false,
+    ],
   ])('%s: review button %s', (_case, items, shown) => {
     expect(showReviewButton(items)).toBe(shown);
   });

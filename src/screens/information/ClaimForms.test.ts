@@ -13,7 +13,6 @@ import ClaimForms from './ClaimForms.vue';
 import ClaimFormEmailDialog from './components/ClaimFormEmailDialog.vue';
 import { isWellFormedEmail } from './claimFormRequest';
 
-
 enableAutoUnmount(afterEach);
 
 interface Sent {
@@ -30,7 +29,12 @@ beforeEach(() => {
   sent = [];
   answerStatus = 200;
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sent.push({ url, method: init.method ?? 'GET', headers: { ...(init.headers as Record<string, string>) }, body: init.body });
+    sent.push({
+      url,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body,
+    });
     if (answerStatus === 0) throw new TypeError('Failed to fetch');
     return new Response(JSON.stringify({ Message: 'ok' }), { status: answerStatus });
   });
@@ -101,7 +105,9 @@ describe('claim-form list', () => {
       'MOBILE CLAIM FORM',
       'Workman Compensation',
     ]);
-    expect(wrapper.findAll('.claim-form__name').map((name) => name.attributes('style'))).toContain('color: rgb(139, 69, 19);');
+    expect(wrapper.findAll('.claim-form__name').map((name) => name.attributes('style'))).toContain(
+      'color: rgb(139, 69, 19);',
+    );
     vi.advanceTimersByTime(50);
     expect(vi.getTimerCount()).toBe(before);
   });

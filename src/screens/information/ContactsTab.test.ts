@@ -7,11 +7,9 @@ describe('contact details', () => {
   it('shows the "Contact Us" tab with the four cards from the configuration', () => {
     const wrapper = mount(ContactDetails);
     expect(wrapper.get('[role="tab"]').text()).toBe('Contact Us');
-    const cards = wrapper.findAll('.contact-card').map((card) => [
-      card.get('h2').text(),
-      card.get('svg').attributes('data-name'),
-      card.get('p').text(),
-    ]);
+    const cards = wrapper
+      .findAll('.contact-card')
+      .map((card) => [card.get('h2').text(), card.get('svg').attributes('data-name'), card.get('p').text()]);
     const { headOfficeAddress, uan, infoEmail, fax } = config.contact;
     expect(cards).toEqual([
       ['Head Office', 'fa-map-marker-alt', headOfficeAddress],

@@ -18,7 +18,9 @@ describe('services catalogue', () => {
     ]);
     const tiles = wrapper.findAll('.tile');
     expect(tiles.map((tile) => tile.text())).toEqual(serviceCatalogue.map((entry) => entry.title));
-    expect(tiles.map((tile) => tile.get('svg').attributes('data-name'))).toEqual(serviceCatalogue.map((entry) => entry.icon));
+    expect(tiles.map((tile) => tile.get('svg').attributes('data-name'))).toEqual(
+      serviceCatalogue.map((entry) => entry.icon),
+    );
     const accent = (position: number) => tiles[position].classes().find((name) => name.startsWith('color'));
     expect([0, 1, 2, 3, 4, 5, 6, 7, 14].map(accent)).toEqual([
       'color5',
@@ -64,11 +66,14 @@ describe('product text', () => {
     expect(wrapper.get('article').text()).not.toContain(other);
   });
 
-  it.each(['', 'No Such Product', 'constructor'])('for the unknown %j shows the title and an empty body', async (title) => {
-    const wrapper = await detailFor(title);
-    expect(wrapper.get('ion-title').text()).toBe(title);
-    expect(wrapper.get('article').element.childElementCount).toBe(0);
-  });
+  it.each(['', 'No Such Product', 'constructor'])(
+    'for the unknown %j shows the title and an empty body',
+    async (title) => {
+      const wrapper = await detailFor(title);
+      expect(wrapper.get('ion-title').text()).toBe(title);
+      expect(wrapper.get('article').element.childElementCount).toBe(0);
+    },
+  );
 
   it('renders bold lead-ins, nested lists and the terms line of a block', async () => {
     const wrapper = await detailFor('Machinery Breakdown');

@@ -47,7 +47,13 @@ describe('product page', () => {
   it('shows the benefit percentages at the ends of their lines', () => {
     store().commit('updateCurrentPolicy', { currentPolicy: 'Personal Accident' });
     const wrapper = mount(OrderPolicyDetail);
-    expect(wrapper.findAll('.content-item-end').map((end) => end.text())).toEqual(['100%', '100%', '100%', '50%', '50%']);
+    expect(wrapper.findAll('.content-item-end').map((end) => end.text())).toEqual([
+      '100%',
+      '100%',
+      '100%',
+      '50%',
+      '50%',
+    ]);
   });
 
   it('shows no block and no "Order" for a product it does not know', () => {

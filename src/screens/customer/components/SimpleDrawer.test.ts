@@ -34,7 +34,8 @@ async function openDrawer({ signedIn }: { signedIn: boolean }): Promise<VueWrapp
 }
 
 const isOpen = (wrapper: VueWrapper) => wrapper.find('.simple-drawer__panel').exists();
-const labels = (wrapper: VueWrapper) => wrapper.findAll('.simple-drawer__entries ion-label').map((label) => label.text());
+const labels = (wrapper: VueWrapper) =>
+  wrapper.findAll('.simple-drawer__entries ion-label').map((label) => label.text());
 
 describe('side drawer entries', () => {
   it('offer a guest the public entries and "Exit", with no outstanding tile', async () => {
@@ -118,7 +119,7 @@ describe('opening and closing', () => {
     expect(afterToggle(shown, show)).toBe(after);
   });
 
-  it('opens again on the menu\'s next tap after the overlay closed it', async () => {
+  it("opens again on the menu's next tap after the overlay closed it", async () => {
     const wrapper = await openDrawer({ signedIn: false });
     await wrapper.get('.simple-drawer__overlay').trigger('click');
     expect(isOpen(wrapper)).toBe(false);

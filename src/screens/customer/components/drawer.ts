@@ -46,9 +46,7 @@ export function logoutLabel(signedIn: boolean): string {
   return signedIn ? 'Logout' : 'Exit';
 }
 
-export type DrawerAction =
-  | { kind: 'company-profile' }
-  | { kind: 'screen'; screen: ScreenKind; currentPolicy?: string };
+export type DrawerAction = { kind: 'company-profile' } | { kind: 'screen'; screen: ScreenKind; currentPolicy?: string };
 
 const actions: Record<string, DrawerAction> = {
   CompanyProfile: { kind: 'company-profile' },
