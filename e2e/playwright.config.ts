@@ -12,7 +12,7 @@ process.env.E2E_DATA_DIR = dataDir;
 
 export default defineConfig({
   testDir: '.',
-  testMatch: /.*\.spec\.ts$/,
+  testMatch: /.*\.e2e\.ts$/,
   outputDir: './.artifacts/results',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The whole check, in the order a failure is cheapest to find: lint, types,
+// The whole check, in the order a failure is cheapest to find: format, lint, types,
 // unit and screen tests, the build, then the browser tests against the built
 // app and the stand-in service. Ends with one line of totals.
 import { spawnSync } from 'node:child_process';
@@ -35,7 +35,7 @@ function countVitest(file) {
   if (!existsSync(file)) return;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   passed += report.numPassedTests ?? 0;
-  failed += (report.numFailedTests ?? 0) + (report.numTotalTests === 0 ? 0 : 0);
+  failed += report.numFailedTests ?? 0;
 }
 
 function countPlaywright(file) {
@@ -45,6 +45,7 @@ function countPlaywright(file) {
   failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
 }
 
+step('format', 'npx', ['prettier', '--check', '.']);
 step('lint', 'npx', ['eslint', '.']);
 step('types', 'npm', ['run', '--silent', 'typecheck']);
 

@@ -1,4 +1,4 @@
-import type { BranchRecord } from '@/services/records';
+import type { BranchRecord } from '@/records';
 
 interface Office {
   City: string;

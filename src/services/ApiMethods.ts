@@ -14,9 +14,9 @@ import type {
   TravelQuoteOptions,
   UserPolicies,
   VehicleTypeRecord,
-} from './records';
+} from '@/records';
 import { HttpClient, type HttpResponse } from './http';
-import { isList, isPolicyAmounts, isRecord, isUserPolicies } from './shapes';
+import { isList, isPolicyAmounts, isRecord, isUserPolicies } from '@/records/read';
 
 export const AUTHORIZATION = 'Authorization';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick, watchEffect } from 'vue';
 import { fakeControls } from '@/platform/fake/install';
-import type { HospitalRecord, PolicyRecord } from '@/services/records';
+import type { HospitalRecord, PolicyRecord } from '@/records';
 import { createAppStore } from './index';
 import { collectModules } from './modules';
 import { currentToken, joinCredentials, splitCredentials } from './credentials';

@@ -1,3 +1,4 @@
+import { isEmailAddress } from '@/forms/rules';
 import { http } from '@/services';
 import { AUTHORIZATION } from '@/services/ApiMethods';
 import { queryString, type HttpResponse } from '@/services/http';
@@ -58,10 +59,6 @@ export function identityMessage(ntnMode: boolean, cnicNtn: string): string | nul
   return cnicNtn === '' ? `Enter Your ${ntnMode ? 'NTN' : 'CNIC'} to continue` : null;
 }
 
-// One address: a local part, "@", and a domain of dot-separated labels.
-const EMAIL =
-  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
-
 export interface AccountFields {
   userName: string;
   password: string;
@@ -77,6 +74,7 @@ export function accountMessages(fields: AccountFields): Record<keyof AccountFiel
         : fields.password.length < 6
           ? 'Password should be atleast 6 characters length'
           : null,
-    email: fields.email === '' ? 'Email is required' : EMAIL.test(fields.email) ? null : 'Type a valid email address',
+    email:
+      fields.email === '' ? 'Email is required' : isEmailAddress(fields.email) ? null : 'Type a valid email address',
   };
 }

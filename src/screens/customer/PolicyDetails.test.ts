@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
+import type { DeliveredPolicyItem, PolicyRecord } from '@/records';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
 import PolicyDetails from './PolicyDetails.vue';

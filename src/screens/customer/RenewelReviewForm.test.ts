@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
-import type { PolicyRecord } from '@/services/records';
+import type { PolicyRecord } from '@/records';
 import { store } from '@/store';
 import ErrorModal from '@/ui/ErrorModal.vue';
 import RenewelReviewForm from './RenewelReviewForm.vue';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
+import type { DeliveredPolicyItem, PolicyRecord } from '@/records';
 import { itemHeading, itemRows, lineBorder, linePicture, policyDetailsPath } from './policyDetailsRules';
 
 const item: DeliveredPolicyItem = {

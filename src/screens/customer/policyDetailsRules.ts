@@ -1,5 +1,5 @@
 import { queryString } from '@/services/http';
-import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
+import type { DeliveredPolicyItem, PolicyRecord } from '@/records';
 import { PKRFormat } from '@/ui/format';
 
 export const MOTOR = 'Motor Insurance';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PolicyRecord } from '@/services/records';
+import type { PolicyRecord } from '@/records';
 import { daysRemainingTone, groupPolicies, policiesOfCategory, remainingDays, renewelOption } from './policyRules';
 
 function policy(departmentName: string, extra: Partial<PolicyRecord> = {}): PolicyRecord {

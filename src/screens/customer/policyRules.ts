@@ -1,4 +1,4 @@
-import type { PolicyRecord, UserPolicies } from '@/services/records';
+import type { PolicyRecord, UserPolicies } from '@/records';
 
 export type PolicyViewType = 'active' | 'expired';
 

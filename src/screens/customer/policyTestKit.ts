@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import type { Component } from 'vue';
-import type { DeliveredPolicyItem, PolicyRecord } from '@/services/records';
+import type { DeliveredPolicyItem, PolicyRecord } from '@/records';
 import ErrorModal from '@/ui/ErrorModal.vue';
 import Loading from '@/ui/Loading.vue';
 import SuccessModal from '@/ui/SuccessModal.vue';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PolicyItem, Renewel } from '@/services/records';
+import type { PolicyItem, Renewel } from '@/records';
 import {
   calculatePremium,
   canRenewItem,

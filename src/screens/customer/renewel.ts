@@ -1,4 +1,4 @@
-import type { PolicyItem, PolicyRecord, Renewel } from '@/services/records';
+import type { PolicyItem, PolicyRecord, Renewel } from '@/records';
 import { isExpiredText } from './policyRules';
 
 /** How often the details screen looks whether the review is worth opening. */

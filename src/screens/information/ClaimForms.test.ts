@@ -11,7 +11,6 @@ import FormSubmitModal from '@/ui/FormSubmitModal.vue';
 import Loading from '@/ui/Loading.vue';
 import ClaimForms from './ClaimForms.vue';
 import ClaimFormEmailDialog from './components/ClaimFormEmailDialog.vue';
-import { isWellFormedEmail } from './claimFormRequest';
 
 enableAutoUnmount(afterEach);
 
@@ -182,17 +181,5 @@ describe('e-mailing a claim form', () => {
     expect(sent).toHaveLength(1);
     expect(wrapper.getComponent(Loading).props('show')).toBe(false);
     expect(wrapper.getComponent(FormSubmitModal).props('alertDialog1Visible')).toBe(false);
-  });
-
-  it.each([
-    ['', false],
-    ['ali@example.com', true],
-    ['ali.khan@mail.example.pk', true],
-    ['ali@example', false],
-    ['ali@@example.com', false],
-    ['ali khan@example.com', false],
-    [' ali@example.com', false],
-  ])('takes %j as an address: %s', (value, valid) => {
-    expect(isWellFormedEmail(value)).toBe(valid);
   });
 });

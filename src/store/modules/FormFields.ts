@@ -1,4 +1,4 @@
-import type { HomeContentCategory } from '@/services/records';
+import type { HomeContentCategory } from '@/records';
 import { defineModule } from '../frame';
 
 export default defineModule({

@@ -1,4 +1,4 @@
-import type { EngineSizeRecord, ModelRecord, ProvinceRecord, VehicleTypeRecord } from '@/services/records';
+import type { EngineSizeRecord, ModelRecord, ProvinceRecord, VehicleTypeRecord } from '@/records';
 import { defineModule } from '../frame';
 
 export default defineModule({

@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '@/services/records';
+import type { NotificationRecord } from '@/records';
 import { defineModule } from '../frame';
 
 export default defineModule({

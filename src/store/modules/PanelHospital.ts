@@ -1,4 +1,4 @@
-import type { HospitalRecord } from '@/services/records';
+import type { HospitalRecord } from '@/records';
 import { defineModule } from '../frame';
 
 /** Plain code-unit order, so upper-case names sort before lower-case ones. */

@@ -7,7 +7,7 @@ import type {
   Renewel,
   TransactionRecord,
   UserPolicies,
-} from '@/services/records';
+} from '@/records';
 import { defineModule } from '../frame';
 
 const noPolicies = (): UserPolicies => ({ active: [], expired: [] });

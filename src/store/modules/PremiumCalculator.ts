@@ -1,4 +1,4 @@
-import type { TravelQuoteOptions } from '@/services/records';
+import type { TravelQuoteOptions } from '@/records';
 import { defineModule } from '../frame';
 
 export default defineModule({

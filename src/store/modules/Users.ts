@@ -1,4 +1,4 @@
-import type { CustomerProfile } from '@/services/records';
+import type { CustomerProfile } from '@/records';
 import { defineModule } from '../frame';
 import { forgetToken, rememberToken } from '../credentials';
 
