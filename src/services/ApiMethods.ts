@@ -96,7 +96,7 @@ export class ApiMethods {
     return this.load<UserPolicies>('policy/getUserPolicy', ({ status, data }) => {
       if (status !== 200 || !isUserPolicies(data)) return;
       this.store.commit('updateUserPolicies', data);
-      this.store.state.AppStates.policiesLoaded = true;
+      this.store.commit('setPoliciesLoaded', true);
     });
   }
 
@@ -118,7 +118,7 @@ export class ApiMethods {
     return this.load<ClaimRecord[]>('/policy/getPolicyClaim', ({ status, data }) => {
       if (status !== 200 || !isList(data)) return;
       this.store.commit('setClaims', data as ClaimRecord[]);
-      this.store.state.AppStates.claimsLoaded = true;
+      this.store.commit('setClaimsLoaded', true);
     });
   }
 

@@ -27,6 +27,19 @@ export default defineModule({
     dontShowDetailModal(state) {
       state.isDetailModalShown = true;
     },
+    /** A guest who comes back after signing out is greeted with the guest information again. */
+    showDetailModalAgain(state) {
+      state.isDetailModalShown = false;
+    },
+    setPoliciesLoaded(state, loaded: boolean) {
+      state.policiesLoaded = loaded;
+    },
+    setClaimsLoaded(state, loaded: boolean) {
+      state.claimsLoaded = loaded;
+    },
+    setCurrentPolicyViewType(state, viewType: PolicyViewType) {
+      state.currentPolicyViewType = viewType;
+    },
     setSelectedYear(state, year: number) {
       state.selectedYear = year;
     },
