@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { store } from '@/store';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import Motor from './Motor.vue';
-import { choose, dialogOpen, inputValue, messages, optionsOf, press, settle, typeInto } from './quoteScreenKit';
+import { choose, dialogOpen, inputValue, messages, optionsOf, press, settle, typeInto } from '@/test/ionicControls';
 
 enableAutoUnmount(afterEach);
 

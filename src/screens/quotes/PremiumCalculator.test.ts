@@ -4,7 +4,7 @@ import { store } from '@/store';
 import { recordRequests } from '@/test/service';
 import { calculatorTabs } from './calculatorTabs';
 import PremiumCalculator from './PremiumCalculator.vue';
-import { choose, inputValue, settle, typeInto, valueOf } from './quoteScreenKit';
+import { choose, inputValue, settle, typeInto, valueOf } from '@/test/ionicControls';
 
 enableAutoUnmount(afterEach);
 

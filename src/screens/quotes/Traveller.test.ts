@@ -4,7 +4,7 @@ import type { TravelQuoteOptions } from '@/records';
 import { store } from '@/store';
 import { recordRequests } from '@/test/service';
 import Traveller from './Traveller.vue';
-import { choose, hasButton, listLabels, messages, optionsOf, press, settle, valueOf } from './quoteScreenKit';
+import { choose, hasButton, listLabels, messages, optionsOf, press, settle, valueOf } from '@/test/ionicControls';
 
 enableAutoUnmount(afterEach);
 

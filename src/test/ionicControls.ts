@@ -1,6 +1,12 @@
 import { flushPromises } from '@vue/test-utils';
 import { vi } from 'vitest';
 
+/*
+ * Driving Ionic's controls in screen tests as the user would: lists and
+ * inputs found by their labels, buttons by their text. Controls inside a
+ * dialog appear a few turns after it is asked to open, so finding them waits.
+ */
+
 /** Lets answers and Ionic's promises come in. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await flushPromises();
