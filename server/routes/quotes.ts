@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf } from '../lib/auth.ts';
 import { fail, isEmail } from '../lib/http.ts';
 import { sendEmail } from '../lib/messaging.ts';
-import { engineSizes, motorPremium, provinces, vehicleTypes } from '../reference/motor.ts';
+import { engineSizes, models, motorPremium, provinces, vehicleTypes } from '../reference/motor.ts';
 import { travelPremium } from '../reference/travel.ts';
 
 const id = { type: 'integer', minimum: 0, maximum: 100000 } as const;
@@ -71,6 +71,7 @@ export async function quoteRoutes(app: FastifyInstance) {
     },
     async (req, reply) => {
       const q = req.query;
+      const now = app.ctx.now();
       const quote = motorPremium(
         {
           sumInsured: q.sumInsured,
@@ -80,12 +81,13 @@ export async function quoteRoutes(app: FastifyInstance) {
           modelId: q.modelId,
           tracker: q.trackerInstalled === 'true',
         },
-        app.ctx.now(),
+        now,
       );
       if (!quote.ok) return fail(reply, 400, quote.reason);
       const body = [
         `Vehicle type: ${vehicleTypes.find((t) => t.vehicleTypeId === q.vehicleTypeId)?.vehicleType1}`,
         `Province: ${provinces.find((p) => p.proId === q.provinceId)?.provinceName}`,
+        `Model: ${models(now).find((m) => m.modelId === q.modelId)?.modelName}`,
         `Engine: ${engineSizes.find((c) => c.ccId === q.ccId)?.cc1}`,
         `Tracker installed: ${q.trackerInstalled === 'true' ? 'Yes' : 'No'}`,
         `Vehicle price: Rs ${q.sumInsured}`,

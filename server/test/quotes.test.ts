@@ -73,7 +73,16 @@ describe('motor quote', () => {
   it('e-mails the quote to the signed-in customer or to a typed address', async () => {
     expect((await quote({ userEmail: 'REGISTERED_USER' })).statusCode).toBe(401);
     expect((await quote({ userEmail: 'REGISTERED_USER' }, demo)).statusCode).toBe(200);
-    expect(lastEmail()?.to_addr).toBe('ayesha.kamran@example.com');
+    expect(lastEmail()).toMatchObject({ to_addr: 'ayesha.kamran@example.com', subject: 'Your motor insurance quote' });
+    expect(lastEmail()?.body.split('\n')).toEqual([
+      'Vehicle type: Private Car',
+      'Province: Sindh',
+      'Model: 2025',
+      'Engine: Up to 800 cc',
+      'Tracker installed: Yes',
+      'Vehicle price: Rs 2500000',
+      'Yearly premium: Rs 35640',
+    ]);
     expect((await quote({ userEmail: 'Guest.Person@Example.com' })).statusCode).toBe(200);
     expect(lastEmail()).toMatchObject({ to_addr: 'Guest.Person@Example.com', subject: 'Your motor insurance quote' });
     expect((await quote({ userEmail: 'not an address' })).statusCode).toBe(400);
@@ -131,6 +140,9 @@ describe('travel quote', () => {
     expect((await quote({ planName: 'Moon' })).statusCode).toBe(400);
     expect((await quote({ userEmail: 'REGISTERED_USER' })).statusCode).toBe(401);
     expect((await quote({ userEmail: 'REGISTERED_USER' }, demo)).statusCode).toBe(200);
-    expect(lastEmail()?.subject).toBe('Your travel insurance quote');
+    expect(lastEmail()).toMatchObject({ to_addr: 'ayesha.kamran@example.com', subject: 'Your travel insurance quote' });
+    expect(lastEmail()?.body).toContain('Premium: Rs 5250');
+    expect((await quote({ userEmail: 'Guest.Person+Trip@Example.com' })).statusCode).toBe(200);
+    expect(lastEmail()?.to_addr).toBe('Guest.Person+Trip@Example.com');
   });
 });

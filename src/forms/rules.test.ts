@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmailAddress } from './rules';
+import { isEmailAddress, isFilled } from './rules';
 
 describe('the e-mail rule', () => {
   it.each([
@@ -21,5 +21,21 @@ describe('the e-mail rule', () => {
     ['', false],
   ])('%s → %s', (text, expected) => {
     expect(isEmailAddress(text)).toBe(expected);
+  });
+});
+
+describe('the required rule', () => {
+  it.each([
+    ['', false],
+    ['   ', false],
+    [null, false],
+    [undefined, false],
+    ['0', true],
+    [0, true],
+    [1, true],
+    ['2500000', true],
+    ['Worldwide', true],
+  ])('%j → %s', (value, expected) => {
+    expect(isFilled(value)).toBe(expected);
   });
 });

@@ -14,3 +14,9 @@ const EMAIL =
 export function isEmailAddress(text: string): boolean {
   return EMAIL.test(text);
 }
+
+/** Whether a field holds a value: 0 does, empty or blank text and no value at all do not. */
+export function isFilled(value: unknown): boolean {
+  if (value === null || value === undefined) return false;
+  return typeof value !== 'string' || value.trim() !== '';
+}

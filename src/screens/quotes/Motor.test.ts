@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { store } from '@/store';
+import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
+import Motor from './Motor.vue';
+import { choose, dialogOpen, inputValue, messages, optionsOf, press, settle, typeInto } from '@/test/ionicControls';
+
+enableAutoUnmount(afterEach);
+
+let answer: ServiceAnswer;
+let sent: RawRequest[];
+beforeEach(() => {
+  answer = { status: 200, body: 1234567 };
+  sent = recordRequests(
+    (request) => request,
+    () => answer,
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+const PRICE = 'Invoice/Market Price Of Vehicle';
+const query = (request: RawRequest) => request.path.slice(request.path.indexOf('?') + 1);
+const emailOf = (request: RawRequest) => new URLSearchParams(query(request)).get('userEmail');
+
+async function openMotor() {
+  const wrapper = mount(Motor, { attachTo: document.body });
+  await settle();
+  return wrapper;
+}
+
+describe('the motor quote form', () => {
+  it('asks for the price only once "Calculate" was pressed, and forgets the attempt after a quote', async () => {
+    await openMotor();
+    expect(messages()).toEqual([]);
+    await press('Calculate');
+    expect(messages()).toEqual(['This fiels is required']);
+    expect(sent).toEqual([]);
+
+    await typeInto(PRICE, '2');
+    expect(messages()).toEqual([]);
+    await typeInto(PRICE, '');
+    expect(messages()).toEqual(['This fiels is required']);
+
+    // No list has loaded: the ids go as they start, at 1.
+    await typeInto(PRICE, '2500000');
+    await press('Calculate');
+    expect(sent.map((request) => request.path)).toEqual([
+      'motor/getPremium?sumInsured=2500000&provinceId=1&trackerInstalled=true&ccId=1&vehicleTypeId=1&modelId=1&userEmail=-',
+    ]);
+    expect(dialogOpen('quote-result')).toBe(true);
+    await vi.waitFor(() => expect(document.querySelector('.quote-result__premium')?.textContent).toBe('12,34,567'));
+    await typeInto(PRICE, '');
+    expect(messages()).toEqual([]);
+  });
+
+  it('keeps the marks after a failed request', async () => {
+    answer = { status: 500 };
+    await openMotor();
+    await typeInto(PRICE, '900000');
+    await press('Calculate');
+    await typeInto(PRICE, '');
+    expect(messages()).toEqual(['This fiels is required']);
+    expect(dialogOpen('quote-result')).toBe(false);
+  });
+
+  it('offers the lists in the order received and sends what was chosen', async () => {
+    store().commit('setVehicleTypes', [
+      { vehicleTypeId: 4, vehicleType1: 'Motorcycle' },
+      { vehicleTypeId: 1, vehicleType1: 'Private Car' },
+    ]);
+    store().commit('setProvinces', [{ proId: '2', provinceName: 'Punjab' }]);
+    store().commit('setModels', [
+      { modelId: 1, modelName: '2025' },
+      { modelId: 2, modelName: '2024' },
+    ]);
+    store().commit('setCC', [{ ccId: 3, cc1: '1001 - 1300 cc' }]);
+    await openMotor();
+    expect(['Vehicle Type', 'Province', 'Model', 'Engine Cubic Capacity (C.C)'].map(optionsOf)).toEqual([
+      ['Motorcycle', 'Private Car'],
+      ['Punjab'],
+      ['2025', '2024'],
+      ['1001 - 1300 cc'],
+    ]);
+    await choose('Vehicle Type', 4);
+    await choose('Province', '2');
+    await choose('Model', 2);
+    await choose('Engine Cubic Capacity (C.C)', 3);
+    document
+      .querySelector('ion-radio-group')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'false' }, bubbles: true }));
+    await typeInto(PRICE, '150000');
+    await press('Calculate');
+    expect(query(sent[0])).toBe(
+      'sumInsured=150000&provinceId=2&trackerInstalled=false&ccId=3&vehicleTypeId=4&modelId=2&userEmail=-',
+    );
+  });
+});
+
+describe("the guest's e-mail", () => {
+  it('keeps the typed address and its message over "Cancel", and sends it with its capitals', async () => {
+    await openMotor();
+    await typeInto(PRICE, '2500000');
+    await press('Calculate');
+    await press('Email');
+    expect(dialogOpen('quote-result')).toBe(false);
+    expect(dialogOpen('quote-email')).toBe(true);
+
+    await typeInto('Enter your email', 'Ayesha@Example');
+    await press('Send');
+    expect(document.querySelector('.quote-email__error')?.textContent?.trim()).toBe(
+      'Please enter a valid email address',
+    );
+    await press('Cancel');
+    expect(dialogOpen('quote-email')).toBe(false);
+
+    await press('Calculate');
+    await press('Email');
+    await vi.waitFor(() => expect(inputValue('Enter your email')).toBe('Ayesha@Example'));
+    expect(document.querySelector('.quote-email__error')).not.toBeNull();
+
+    await typeInto('Enter your email', 'Ayesha.Kamran+Car@Example.PK');
+    await press('Send');
+    expect(sent.map(emailOf)).toEqual(['-', '-', 'Ayesha.Kamran+Car@Example.PK']);
+    expect(query(sent[2])).toContain('&userEmail=Ayesha.Kamran%2BCar%40Example.PK');
+    expect(dialogOpen('quote-email')).toBe(false);
+    expect(dialogOpen('quote-emailed')).toBe(true);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('We have emailed you your premium details.'));
+  });
+
+  it('is not asked of a signed-in customer: the service mails the account with the bearer token', async () => {
+    store().commit('authenticateUser', 'token-7');
+    const { apiMethods } = await import('@/services');
+    apiMethods.setAuthHeader();
+    await openMotor();
+    await typeInto(PRICE, '2500000');
+    await press('Calculate');
+    await press('Email');
+    expect(dialogOpen('quote-email')).toBe(false);
+    expect(sent.map(emailOf)).toEqual(['-', 'REGISTERED_USER']);
+    expect(sent[1].headers.Authorization).toBe('Bearer token-7');
+    expect(dialogOpen('quote-emailed')).toBe(true);
+  });
+});

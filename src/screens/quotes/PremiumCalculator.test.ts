@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { store } from '@/store';
+import { recordRequests } from '@/test/service';
+import { calculatorTabs } from './calculatorTabs';
+import PremiumCalculator from './PremiumCalculator.vue';
+import { choose, inputValue, settle, typeInto, valueOf } from '@/test/ionicControls';
+
+enableAutoUnmount(afterEach);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = '';
+});
+
+const title = () => document.querySelector('ion-title')?.textContent?.trim();
+const tab = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === label)!;
+const page = (name: string) => document.querySelector<HTMLElement>(`ion-content.${name}`)!;
+
+async function selectTab(label: string): Promise<void> {
+  tab(label).click();
+  await settle();
+}
+
+describe('the premium calculator', () => {
+  it('opens on the travel quote and titles itself after the tab on show, each page keeping its input', async () => {
+    recordRequests(
+      (request) => request.path,
+      () => ({ status: 200, body: 1 }),
+    );
+    store().commit('setOptions', {
+      Worldwide: { duration: [7], Packages: [{ Name: 'Gold', types: ['Individual'] }] },
+      Asia: { duration: [10, 20], Packages: [{ Name: 'Silver', types: ['Family'] }] },
+    });
+    mount(PremiumCalculator, { attachTo: document.body });
+    await settle();
+    expect(title()).toBe('Traveller');
+    expect(tab('Traveller').getAttribute('aria-selected')).toBe('true');
+    expect(page('motor-quote').style.display).toBe('none');
+    await choose('Policy Cover', 'Asia');
+    await choose('Policy Days', 20);
+
+    await selectTab('Motor');
+    expect(title()).toBe('Motor');
+    expect(page('travel-quote').style.display).toBe('none');
+    expect(page('motor-quote').style.display).toBe('');
+    await typeInto('Invoice/Market Price Of Vehicle', '1800000');
+
+    await selectTab('Traveller');
+    expect(title()).toBe('Traveller');
+    expect([valueOf('Policy Cover'), valueOf('Policy Days')]).toEqual(['Asia', 20]);
+    await selectTab('Motor');
+    expect(inputValue('Invoice/Market Price Of Vehicle')).toBe('1800000');
+  });
+
+  it('puts a glyph on each tab except on Android, where the labels stand alone', () => {
+    expect(calculatorTabs(false).map((t) => [t.label, t.icon !== null])).toEqual([
+      ['Traveller', true],
+      ['Motor', true],
+    ]);
+    expect(calculatorTabs(true).map((t) => t.icon)).toEqual([null, null]);
+    mount(PremiumCalculator, { attachTo: document.body });
+    const bar = document.querySelector<HTMLElement>('.premium-calculator__tabs')!;
+    expect(bar.classList.contains('premium-calculator__tabs--icons')).toBe(true);
+    expect(bar.style.getPropertyValue('--calculator-tab-icon-0')).toContain('data:image/svg+xml');
+  });
+});

@@ -1,0 +1,77 @@
+import { flushPromises } from '@vue/test-utils';
+import { vi } from 'vitest';
+
+/*
+ * Driving Ionic's controls in screen tests as the user would: lists and
+ * inputs found by their labels, buttons by their text. Controls inside a
+ * dialog appear a few turns after it is asked to open, so finding them waits.
+ */
+
+/** Lets answers and Ionic's promises come in. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
+
+/** Presses a button; one in a dialog may still be on its way. */
+export async function press(name: string): Promise<void> {
+  const button = await vi.waitFor(() => {
+    const found = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === name);
+    if (!found) throw new Error(`No button "${name}".`);
+    return found;
+  });
+  button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await settle();
+}
+
+export function hasButton(name: string): boolean {
+  return [...document.querySelectorAll('ion-button')].some((b) => b.textContent?.trim() === name);
+}
+
+/** The labels of the drop-down lists on show, top to bottom. */
+export function listLabels(): string[] {
+  return [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].map((select) => String(select.label));
+}
+
+function listNamed(label: string): HTMLIonSelectElement {
+  const select = [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].find((s) => s.label === label);
+  if (!select) throw new Error(`No list "${label}".`);
+  return select;
+}
+
+export const optionsOf = (label: string): string[] =>
+  [...listNamed(label).querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim() ?? '');
+
+export const valueOf = (label: string): unknown => listNamed(label).value;
+
+/** Picks an entry as the user would: the list reports the change. */
+export async function choose(label: string, value: string | number): Promise<void> {
+  listNamed(label).dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+  await settle();
+}
+
+/** Types into an Ionic input found by its label, as the keyboard would; a dialog's input may still be on its way. */
+export async function typeInto(label: string, value: string): Promise<void> {
+  const native = await vi.waitFor(() => {
+    const field = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find(
+      (input) => input.label === label,
+    );
+    const found = field?.querySelector('input');
+    if (!found) throw new Error(`No input "${label}".`);
+    return found;
+  });
+  native.value = value;
+  native.dispatchEvent(new Event('input', { bubbles: true }));
+  await settle();
+}
+
+export const inputValue = (label: string): string | null | undefined =>
+  [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((input) => input.label === label)?.value as
+    string | undefined;
+
+/** The messages under the fields, in order. */
+export const messages = (): string[] =>
+  [...document.querySelectorAll('.quote-field__error')].map((p) => p.textContent?.trim() ?? '');
+
+/** Whether the dialog of that class is asked to be open. */
+export const dialogOpen = (name: string): boolean =>
+  [...document.querySelectorAll<HTMLIonModalElement>(`ion-modal.${name}`)].some((modal) => modal.isOpen);
