@@ -17,7 +17,7 @@ export interface TestServer {
   call(
     method: InjectOptions['method'],
     path: string,
-    opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
+    opts?: { token?: string; body?: unknown; headers?: Record<string, string>; from?: string },
   ): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
@@ -31,6 +31,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
       method,
       url: path.startsWith('/') ? path : API + path,
       headers: { ...(o.token ? { authorization: `Bearer ${o.token}` } : {}), ...o.headers },
+      ...(o.from ? { remoteAddress: o.from } : {}),
       ...(o.body !== undefined ? { payload: o.body as InjectOptions['payload'] } : {}),
     });
   return {

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPayment } from '../gateway/payments.ts';
+import { JPEG, multipart, startServer, type TestServer } from './support.ts';
+
+let s: TestServer;
+let demo: string;
+beforeAll(async () => {
+  s = await startServer();
+  demo = await s.signIn();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+describe('a picture upload whose multipart body is broken', () => {
+  async function openClaim() {
+    const { active } = (await s.call('GET', 'policy/getUserPolicy', { token: demo })).json();
+    const res = await s.call('POST', 'policyClaim/lodgeClaim', {
+      token: demo,
+      body: {
+        intimationDate: '2025-06-15',
+        lossDate: '2025-06-14',
+        lossAmount: 50_000,
+        policyId: active[0].GDH_DOC_REFERENCE_NO,
+      },
+    });
+    expect(res.statusCode).toBe(200);
+    return res.json() as number;
+  }
+
+  it.each([
+    ['cut off inside the picture', (body: Buffer) => body.subarray(0, body.length - 260)],
+    ['cut off before the closing boundary', (body: Buffer) => body.subarray(0, body.length - 30)],
+  ])('is answered 400 when %s', async (_name, breakIt) => {
+    const id = await openClaim();
+    const upload = multipart(
+      { intimationFormId: String(id) },
+      { field: 'the_name_of_the_image_field', name: 'form.jpg', type: 'image/jpeg', data: JPEG },
+    );
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/SarvelEnityApi/api/policyClaim/lodgeClaimImageUpload?intimationFormId=${id}`,
+      headers: upload.headers,
+      payload: breakIt(upload.body),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().Message).toBeTruthy();
+  });
+});
+
+describe('security headers', () => {
+  it('gateway pages may be framed by the app origin only, run no script and leak no address', async () => {
+    const ref = createPayment(s.app.ctx, { purpose: 'proposal', accountId: null, amountPaisa: 100, target: {} });
+    for (const path of [`/paygate/pay?ref=${ref}`, `/ipg/ipg_soap_finalize.php?ref=${ref}`]) {
+      const res = await s.call('GET', path);
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'self'");
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).not.toMatch(/script-src/);
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
+  it('the app page and the service answers cannot be framed and are not sniffed', async () => {
+    const page = await s.call('GET', '/');
+    expect(String(page.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+    const api = await s.call('GET', 'provinces');
+    expect(String(api.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+    for (const res of [page, api]) {
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBeTruthy();
+    }
+  });
+});
