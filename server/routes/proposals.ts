@@ -82,15 +82,24 @@ export async function proposalRoutes(app: FastifyInstance) {
     payload: object,
     netPaisa: number,
   ) {
-    const proposalId = Number(
-      db
-        .prepare(
-          `INSERT INTO proposals (kind, account_id, payload, net_premium_paisa, status, created_at) VALUES (?, ?, ?, ?, 'awaiting payment', ?)`,
-        )
-        .run(kind, accountId, JSON.stringify(payload), netPaisa, ctx.now().getTime()).lastInsertRowid,
-    );
-    const ref = createPayment(ctx, { purpose: 'proposal', accountId, amountPaisa: netPaisa, target: { proposalId } });
-    db.prepare(`UPDATE proposals SET payment_ref = ? WHERE id = ?`).run(ref, proposalId);
+    // The proposal and its payment are written together, or not at all.
+    const { proposalId, ref } = db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO proposals (kind, account_id, payload, net_premium_paisa, status, created_at) VALUES (?, ?, ?, ?, 'awaiting payment', ?)`,
+          )
+          .run(kind, accountId, JSON.stringify(payload), netPaisa, ctx.now().getTime()).lastInsertRowid,
+      );
+      const paymentRef = createPayment(ctx, {
+        purpose: 'proposal',
+        accountId,
+        amountPaisa: netPaisa,
+        target: { proposalId: id },
+      });
+      db.prepare(`UPDATE proposals SET payment_ref = ? WHERE id = ?`).run(paymentRef, id);
+      return { proposalId: id, ref: paymentRef };
+    })();
     return reply.code(201).send({ url: paymentPageUrl(originOf(req, ctx), ref, netPaisa), proposalId });
   }
 
