@@ -17,6 +17,8 @@ import {
 } from './proposalSchemas.ts';
 
 const MAX_PERIOD_DAYS = 366;
+/** Far above any home the company insures, and small enough that its premium stays an exact sum of paisa. */
+const MAX_HOME_AMOUNT = 10_000_000_000;
 
 type Problem = string | null;
 
@@ -51,6 +53,8 @@ function homeProblem(b: HomeBody, today: string): Problem {
       if (!String(c.amount).trim()) return 'Location of Locker is empty';
     } else if (!(Number(c.amount) > 0) || !Number.isFinite(Number(c.amount))) {
       return `The amount for ${c.name} must be greater than zero`;
+    } else if (Number(c.amount) > MAX_HOME_AMOUNT) {
+      return `The amount for ${c.name} can be at most Rs ${MAX_HOME_AMOUNT.toLocaleString('en-US')}`;
     }
   }
   return null;
