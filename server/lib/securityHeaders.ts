@@ -4,12 +4,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 const GATEWAY_PAGE = /^\/(paygate|ipg)\//;
 
 /**
- * The card and finalize pages: no script at all, their own inline styles, forms that
- * post back to the gateway only, and framed by nobody but the app's own origin, so
- * another site cannot lay them under its own page.
+ * The card and finalize pages: no script of their own, their own inline styles, forms
+ * that post back to the gateway only, and framed by nobody but the app's own origin, so
+ * another site cannot lay them under its own page. 'unsafe-eval' with no script source
+ * lets no script in: it only lets the app's web in-app browser, the same-origin frame
+ * around these pages, run its one reading script in them, as a phone's in-app browser
+ * does from outside the page.
  */
 export const GATEWAY_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'";
+  "default-src 'none'; script-src 'unsafe-eval'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'";
 
 /** Answers that are data, never pages. */
 export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
