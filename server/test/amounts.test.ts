@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './support.ts';
+import { homeProposal, startServer, type TestServer } from './support.ts';
 
 // Every amount and id the service takes, each sent as a text that the schema
 // validator would turn into a number that is not finite.
@@ -30,27 +30,7 @@ const renewal = (over: Record<string, unknown>) => ({
   policyNo: policy.GDH_DOC_REFERENCE_NO,
 });
 
-const home = (amount: unknown, contentId: unknown = 1) => ({
-  name: 'Sana Iqbal',
-  address: 'House 9, DHA Phase 6, Karachi',
-  cnic: '4210176543213',
-  cnicIssueDate: '2019-04-02',
-  contact: '03331234567',
-  email: 'sana.iqbal@example.com',
-  occupation: 'Architect',
-  riskLocation: 'Karachi',
-  filerNonFiler: 'F',
-  insuranceFrom: '2025-06-15',
-  insuranceTo: '2026-06-14',
-  constructionClass: 1,
-  groundPlus: '2',
-  apartmentFloor: '3',
-  previouslyinsured: 0,
-  sustainedLoss: 0,
-  insurerDeclined: 0,
-  homeProposalContents: [{ contentId, amount, name: 'Building Structure' }],
-  userType: 'G',
-});
+const home = homeProposal;
 
 const motor = (over: Record<string, string>) =>
   `motor/getPremium?${new URLSearchParams({

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPayment } from '../gateway/payments.ts';
-import { JPEG, multipart, startServer, type TestServer } from './support.ts';
+import { homeProposal, JPEG, multipart, startServer, type TestServer } from './support.ts';
 
 let s: TestServer;
 let demo: string;
@@ -73,5 +73,45 @@ describe('security headers', () => {
       expect(res.headers['x-content-type-options']).toBe('nosniff');
       expect(res.headers['referrer-policy']).toBeTruthy();
     }
+  });
+});
+
+describe('a request and its payment', () => {
+  it.each([
+    [
+      'a renewal',
+      'renewal_requests',
+      async () => {
+        const { active } = (await s.call('GET', 'policy/getUserPolicy', { token: demo })).json();
+        const p = active.find((x: { daysRemaining: string }) => x.daysRemaining === '12 Days Remaining');
+        return s.call('POST', 'requestRenewals', {
+          token: demo,
+          body: {
+            renewalItems: [
+              {
+                itemNo: 1,
+                documentNo: p.GDH_DOCUMENTNO,
+                oldSumInsured: 1_000_000,
+                newSumInsured: 800_000,
+                premium: 9_876,
+              },
+            ],
+            policyNo: p.GDH_DOC_REFERENCE_NO,
+          },
+        });
+      },
+    ],
+    ['a proposal', 'proposals', () => s.call('POST', 'homeProposals', { body: homeProposal(1_000_000) })],
+  ])('%s is not kept when its payment cannot be written', async (_name, table, send) => {
+    const { db } = s.app.ctx;
+    const rows = () => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const before = rows();
+    db.exec(`CREATE TRIGGER no_payments BEFORE INSERT ON payments BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    try {
+      expect((await send()).statusCode).toBe(500);
+    } finally {
+      db.exec(`DROP TRIGGER no_payments`);
+    }
+    expect(rows()).toBe(before);
   });
 });
