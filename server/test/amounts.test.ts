@@ -105,11 +105,15 @@ const routes: [string, Send][] = [
   ['home content id', (v) => s.call('POST', 'homeProposals', { body: home(1_000_000, v) })],
 ];
 
-describe.each(['Infinity', '-Infinity', '1e999', 'NaN'])('%s', (value) => {
+describe.each(['Infinity', '-Infinity', '1e999', 'NaN', '-1'])('%s', (value) => {
   it.each(routes)('is refused as the %s', async (_name, send) => {
-    const res = await send(value);
-    expect(res.statusCode).toBe(400);
+    expect((await send(value)).statusCode).toBe(400);
   });
+});
+
+// Far out of range: refused, as bad input or as an id nobody holds, but never taken.
+it.each(routes)('1e300 is refused as the %s', async (_name, send) => {
+  expect([400, 404]).toContain((await send('1e300')).statusCode);
 });
 
 it('a body holding the number 1e999 itself, which JSON reads as Infinity, is refused too', async () => {
