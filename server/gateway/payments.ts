@@ -63,9 +63,10 @@ export function setStatus(
 }
 
 /**
- * Settles an authorised payment: its effect (renewal marked, items paid, proposal paid)
- * happens in the same database transaction that moves it to approved, so however often
- * the finalize page is loaded, the effect happens once.
+ * Settles an authorised payment and tells its outcome: its effect (renewal marked, items
+ * paid, proposal paid) happens in the same database transaction that moves it to
+ * approved, so whoever asks first (the gateway's notice, the sweep, the finalize page)
+ * and however often, the effect happens once.
  */
 export function finalizePayment(ctx: ServerContext, ref: string): FinalizeResult {
   return ctx.db.transaction((): FinalizeResult => {
