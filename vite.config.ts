@@ -5,6 +5,7 @@ import { compileHints } from './build/compileHints';
 import { ionicDefinitionsNextToUse } from './build/ionicDefinitions';
 import { moduleSideEffects } from './build/ionicSideEffects';
 import { importsOf, moduleGraph, stylesOf } from './build/moduleGraph';
+import { productionSettings } from './build/productionSettings';
 
 const INTRO = 'src/app/Intro.vue';
 const LOGIN = 'src/screens/account/Login.vue';
@@ -19,7 +20,13 @@ const firstScreenParts =
   /@ionic[\\/]core[\\/]components[\\/](ion-content|ion-button|ion-ripple-effect)\.js$|src[\\/]ui[\\/]InlinePicture\.vue|src[\\/]content[\\/]account[\\/](backdrop|logo)\.svg/;
 
 export default defineConfig({
-  plugins: [vue(), ionicDefinitionsNextToUse(), compileHints({ firstScreens: [INTRO, LOGIN] }), graph.plugin],
+  plugins: [
+    vue(),
+    ionicDefinitionsNextToUse(),
+    compileHints({ firstScreens: [INTRO, LOGIN] }),
+    graph.plugin,
+    productionSettings(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,6 +1,36 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-export { expect, test };
+export { expect };
+
+/**
+ * Every browser test runs with the app's content policy watched: whatever the page or
+ * a frame in it (the gateway's pages) is refused is written down, and a test in whose
+ * run anything was refused fails. A test that provokes a refusal on purpose reads the
+ * list and empties it.
+ */
+export const test = base.extend<{ policyViolations: string[] }>({
+  policyViolations: [
+    async ({ page }, use) => {
+      const found: string[] = [];
+      await page.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+        found.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void })
+            .__reportPolicyViolation;
+          report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} on ${event.documentURI}`);
+        });
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) found.push(message.text());
+      });
+      await use(found);
+      expect(found, 'what the content policy refused').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** The seeded sign-ins of the stand-in service. */
 export const demo = {

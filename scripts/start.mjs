@@ -13,7 +13,13 @@ const viteCli = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite
 const tsxCli = join(dirname(require.resolve('tsx/package.json')), 'dist', 'cli.mjs');
 
 console.log('Building the app...');
-const build = spawnSync(process.execPath, [viteCli, 'build'], { cwd: root, stdio: 'inherit' });
+// The stand-in's SMS and push feeds play the phone's inbox, so registration and the
+// password reset can be tried in a browser; a production build reads them only when told.
+const build = spawnSync(process.execPath, [viteCli, 'build'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { VITE_DEV_FEED_URL: '/__dev/', ...process.env },
+});
 if (build.status !== 0) {
   console.error('The build failed; not starting the service.');
   process.exit(build.status ?? 1);

@@ -53,7 +53,9 @@ const vitestReport = join(reports, 'vitest.json');
 step('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
 countVitest(vitestReport);
 
-const built = step('build', 'npx', ['vite', 'build']);
+// The browser tests read the one-time codes from the stand-in's SMS feed, which a
+// production build leaves off unless it is named.
+const built = step('build', 'npx', ['vite', 'build'], { VITE_DEV_FEED_URL: '/__dev/' });
 const e2eReport = join(reports, 'e2e.json');
 if (built) {
   step('browser', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {

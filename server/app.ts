@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -14,6 +14,10 @@ import { devRoutes } from './routes/dev.ts';
 import { documentRoutes } from './routes/documents.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 import { MAX_IMAGE_BYTES } from './routes/claims.ts';
+import { settleAuthorised } from './gateway/payments.ts';
+import { pruneTokens } from './lib/auth.ts';
+import { rejectNonFinite } from './lib/finite.ts';
+import { addSecurityHeaders } from './lib/securityHeaders.ts';
 
 export { seedBulkCustomer } from './db/bulk.ts';
 export { openDatabase } from './db/index.ts';
@@ -25,14 +29,44 @@ export interface BuildOptions {
   reset?: boolean;
   staticDir?: string;
   dev?: boolean;
+  /** The origin the app reaches the service at; payment links are built on it. */
   publicUrl?: string;
+  /** How often payments left authorised are settled and dead tokens removed. */
+  housekeepingMs?: number;
   /** Off unless asked for; when on, only method, path and status are written, never a query or a body. */
   logger?: boolean | { stream: NodeJS.WritableStream };
   limits?: Partial<Limits>;
   now?: () => Date;
 }
 
-const DEFAULT_LIMITS: Limits = { perName: 60, perAddress: 2000, windowMs: 60_000 };
+const DEFAULT_LIMITS: Limits = {
+  perName: 60,
+  perAddress: 2000,
+  windowMs: 60_000,
+  signInPerSender: 10,
+  signInBackstop: 100,
+  backstopWindowMs: 60 * 60_000,
+};
+
+export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8080';
+
+/** An origin such as "https://app.example.com", without a trailing slash; anything else stops the start. */
+export function publicOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The public address is not an address: ${text}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname.replace(/\/+$/, '') !== '')
+    throw new Error(`The public address must be an http or https origin with no path: ${text}`);
+  return url.origin;
+}
+
+/** Errors the multipart parser raises on a body that breaks off or is not multipart inside. */
+function isBrokenMultipart(req: FastifyRequest, err: FastifyError): boolean {
+  return err.statusCode === undefined && req.isMultipart() && /multipart|malformed part header/i.test(err.message);
+}
 
 function loggerOptions(on: BuildOptions['logger']) {
   if (!on) return false;
@@ -62,7 +96,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const ctx: ServerContext = {
     db,
     dev: opts.dev ?? true,
-    publicUrl: opts.publicUrl,
+    publicUrl: publicOrigin(opts.publicUrl ?? DEFAULT_PUBLIC_URL),
     uploadsDir: join(dataDir, 'uploads'),
     limits: { ...DEFAULT_LIMITS, ...opts.limits },
     now,
@@ -88,6 +122,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err.validation) return reply.code(400).send({ Message: `Invalid request: ${err.message}` });
+    if (isBrokenMultipart(req, err))
+      return reply.code(400).send({ Message: 'The upload is not a complete multipart body' });
     const status = err.statusCode ?? 500;
     if (status === 429)
       return reply.code(429).send({ Message: (err as { Message?: string }).Message ?? 'Too many attempts' });
@@ -98,6 +134,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     req.log.error({ err: { message: err.message, stack: err.stack } }, 'request failed');
     return reply.code(500).send({ Message: 'There was an error on our side, please try again later.' });
   });
+
+  // Root hooks, so that every route has them, those being written now included.
+  app.addHook('preHandler', rejectNonFinite);
+  app.addHook('onSend', addSecurityHeaders);
 
   await app.register(apiRoutes, { prefix: API_PREFIX });
   await app.register(gatewayRoutes);
@@ -129,7 +169,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     return reply.code(404).send({ Message: 'No such resource' });
   });
 
+  const housekeeping = () => {
+    settleAuthorised(ctx);
+    pruneTokens(db, now().getTime());
+  };
+  let timer: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    housekeeping();
+    timer = setInterval(housekeeping, opts.housekeepingMs ?? 60_000);
+    timer.unref();
+  });
   app.addHook('onClose', async () => {
+    clearInterval(timer);
     db.close();
   });
   return app;

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { buildServer } from './app.ts';
+import { buildServer, publicOrigin } from './app.ts';
 import { seedBulkCustomer } from './db/bulk.ts';
 import { DEMO_PASSWORDS } from './db/seedCustomers.ts';
 
@@ -29,12 +29,25 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dev = !values.production && process.env.NODE_ENV !== 'production';
 const distDir = resolve(here, '..', 'dist');
 
+// Payment links are built on this address, never on what a request's Host header says.
+// A wildcard listening address is no address to open: the loopback one stands for it.
+const wildcard = values.host === '0.0.0.0' || values.host === '::';
+const listenHost = wildcard ? '127.0.0.1' : values.host.includes(':') ? `[${values.host}]` : values.host;
+const configuredUrl = values['public-url'] ?? process.env.PUBLIC_URL;
+let publicUrl: string;
+try {
+  publicUrl = publicOrigin(configuredUrl ?? `http://${listenHost}:${port === 0 ? 8080 : port}`);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+
 const app = await buildServer({
   dataDir: values.data,
   reset: values.reset,
   dev,
   staticDir: existsSync(join(distDir, 'index.html')) ? distDir : undefined,
-  publicUrl: values['public-url'] ?? process.env.PUBLIC_URL,
+  publicUrl,
   logger: values.log || !!process.env.LOG_REQUESTS,
 });
 
@@ -58,19 +71,24 @@ process.on('SIGTERM', () => void stop('SIGTERM'));
 await app.listen({ port, host: values.host });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
-const shownHost = values.host.includes(':') ? `[${values.host}]` : values.host;
-const url = `http://${shownHost}:${actualPort}`;
+const url = `http://${listenHost}:${actualPort}`;
+if (!configuredUrl && port === 0) app.ctx.publicUrl = url;
 
 console.log(
   existsSync(join(distDir, 'index.html'))
-    ? `Open ${url}/ for the app.`
+    ? `Open ${app.ctx.publicUrl}/ for the app.`
     : `No built app in dist/ (run "npm run build"); the service alone is up.`,
 );
-console.log(`Service: ${url}/SarvelEnityApi/api/   Finalize page: ${url}/ipg/ipg_soap_finalize.php`);
-if (dev) console.log(`Outbox (e-mails and SMS sent): ${url}/__dev/outbox`);
-console.log('Demo sign-ins:');
-console.log(`  demo / ${DEMO_PASSWORDS.demo}   (CNIC customer, policies in every line)`);
-console.log(`  indus / ${DEMO_PASSWORDS.indus}   (NTN customer)`);
-console.log(`  bilal / ${DEMO_PASSWORDS.bilal}   (nothing open)`);
-if (values.bulk) console.log('  bulk / Bulk@1234   (1,000 policies)');
+console.log(
+  `Service: ${app.ctx.publicUrl}/SarvelEnityApi/api/   Finalize page: ${app.ctx.publicUrl}/ipg/ipg_soap_finalize.php`,
+);
+// Passwords, even the demo ones, are shown only where the development feeds are on.
+if (dev) {
+  console.log(`Outbox (e-mails and SMS sent): ${url}/__dev/outbox`);
+  console.log('Demo sign-ins:');
+  console.log(`  demo / ${DEMO_PASSWORDS.demo}   (CNIC customer, policies in every line)`);
+  console.log(`  indus / ${DEMO_PASSWORDS.indus}   (NTN customer)`);
+  console.log(`  bilal / ${DEMO_PASSWORDS.bilal}   (nothing open)`);
+  if (values.bulk) console.log('  bulk / Bulk@1234   (1,000 policies)');
+}
 console.log(`Sarvel stand-in listening on ${url}`);

@@ -32,4 +32,5 @@ interface ImportMetaEnv {
   readonly VITE_TRAVEL_PORTAL_URL?: string;
   readonly VITE_DEV_FEED_URL?: string;
   readonly VITE_DEV_SMS_NUMBER?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }

@@ -225,6 +225,11 @@ const migrations: string[] = [
     sent_at TEXT NOT NULL
   );
   `,
+  // Tokens die when unused for a while; the ones already issued count as last used when issued.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET last_used_at = expires_at - ${12 * 60 * 60 * 1000};
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

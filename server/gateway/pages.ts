@@ -3,7 +3,14 @@ import { rupeesText } from '../lib/money.ts';
 import { randomRef } from '../lib/secrets.ts';
 import { ISSUER_PASSCODE, judgeCard, type CardInput } from './cards.ts';
 import { esc, page } from './html.ts';
-import { finalizePayment, paymentByRef, setStatus, type FinalizeResult, type PaymentRow } from './payments.ts';
+import {
+  authorisePayment,
+  finalizePayment,
+  paymentByRef,
+  setStatus,
+  type FinalizeResult,
+  type PaymentRow,
+} from './payments.ts';
 
 export const FINALIZE_PATH = '/ipg/ipg_soap_finalize.php';
 
@@ -142,7 +149,7 @@ export async function gatewayRoutes(app: FastifyInstance) {
       );
       if ('error' in verdict) return html(reply, 400, cardForm(p, verdict.error));
       const { outcome } = verdict;
-      if (outcome.kind === 'approve') setStatus(ctx, p.ref, ['pending'], 'authorised');
+      if (outcome.kind === 'approve') authorisePayment(ctx, p.ref, ['pending']);
       else if (outcome.kind === 'decline')
         setStatus(ctx, p.ref, ['pending'], 'declined', { code: outcome.code, description: outcome.description });
       else {
@@ -194,7 +201,7 @@ export async function gatewayRoutes(app: FastifyInstance) {
       }
       if ((req.body.passcode ?? '').trim() !== ISSUER_PASSCODE)
         return html(reply, 400, issuerForm(p, 'That passcode is not right.'));
-      setStatus(ctx, p.ref, ['challenge'], 'authorised');
+      authorisePayment(ctx, p.ref, ['challenge']);
       return toFinalize(reply, p.ref);
     },
   );

@@ -63,9 +63,10 @@ export function setStatus(
 }
 
 /**
- * Settles an authorised payment: its effect (renewal marked, items paid, proposal paid)
- * happens in the same database transaction that moves it to approved, so however often
- * the finalize page is loaded, the effect happens once.
+ * Settles an authorised payment and tells its outcome: its effect (renewal marked, items
+ * paid, proposal paid) happens in the same database transaction that moves it to
+ * approved, so whoever asks first (the gateway's notice, the sweep, the finalize page)
+ * and however often, the effect happens once.
  */
 export function finalizePayment(ctx: ServerContext, ref: string): FinalizeResult {
   return ctx.db.transaction((): FinalizeResult => {
@@ -87,4 +88,24 @@ export function finalizePayment(ctx: ServerContext, ref: string): FinalizeResult
       .run(APPROVED, ctx.now().getTime(), ref);
     return { ResponseCode: 0, ResponseDescription: APPROVED };
   })();
+}
+
+/**
+ * The card was authorised: the gateway tells the service straight away, as real
+ * gateways do, so the payment takes effect whether or not the finalize page is ever
+ * loaded (the in-app browser may be closed, or the phone may lose the page).
+ */
+export function authorisePayment(ctx: ServerContext, ref: string, from: PaymentRow['status'][]): void {
+  if (setStatus(ctx, ref, from, 'authorised')) finalizePayment(ctx, ref);
+}
+
+/**
+ * Settles every payment left authorised, when the service went down between the
+ * gateway's authorisation and its notice. Run at start and at intervals; settling is
+ * once only, so a payment settled meanwhile is left as it is.
+ */
+export function settleAuthorised(ctx: ServerContext): number {
+  const refs = ctx.db.prepare(`SELECT ref FROM payments WHERE status = 'authorised'`).all() as { ref: string }[];
+  for (const { ref } of refs) finalizePayment(ctx, ref);
+  return refs.length;
 }

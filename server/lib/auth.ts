@@ -5,14 +5,27 @@ import { fail } from './http.ts';
 import { newOpaqueToken, sha256 } from './secrets.ts';
 
 export const TOKEN_TTL_SECONDS = 12 * 60 * 60;
+/**
+ * The app has no sign-out request, so a token it has forgotten would otherwise stay
+ * good for the whole twelve hours: one unused for this long is dead.
+ */
+export const TOKEN_IDLE_MS = 30 * 60 * 1000;
+/** How stale the last-use time may get before it is written again; one write a minute at most. */
+const LAST_USE_STEP_MS = 60 * 1000;
+
+/** Removes the tokens that can no longer be used, so the table holds only live sign-ins. */
+export function pruneTokens(db: Db, nowMs: number): void {
+  db.prepare(`DELETE FROM tokens WHERE expires_at <= ? OR last_used_at <= ?`).run(nowMs, nowMs - TOKEN_IDLE_MS);
+}
 
 export function issueToken(db: Db, accountId: number, nowMs: number): string {
   const token = newOpaqueToken();
-  db.prepare(`DELETE FROM tokens WHERE expires_at <= ?`).run(nowMs);
-  db.prepare(`INSERT INTO tokens (hash, account_id, expires_at) VALUES (?, ?, ?)`).run(
+  pruneTokens(db, nowMs);
+  db.prepare(`INSERT INTO tokens (hash, account_id, expires_at, last_used_at) VALUES (?, ?, ?, ?)`).run(
     sha256(token),
     accountId,
     nowMs + TOKEN_TTL_SECONDS * 1000,
+    nowMs,
   );
   return token;
 }
@@ -29,13 +42,21 @@ export function accountOf(req: FastifyRequest): Account | null {
   const token = bearerOf(req);
   if (!token) return null;
   const { db, now } = req.server.ctx;
+  const at = now().getTime();
+  const hash = sha256(token);
   const row = db
     .prepare(
       `SELECT a.id, a.customer_id, a.user_name, a.email FROM tokens t JOIN accounts a ON a.id = t.account_id
-     WHERE t.hash = ? AND t.expires_at > ?`,
+     WHERE t.hash = ? AND t.expires_at > ? AND t.last_used_at > ?`,
     )
-    .get(sha256(token), now().getTime()) as Account | undefined;
-  return row ?? null;
+    .get(hash, at, at - TOKEN_IDLE_MS) as Account | undefined;
+  if (!row) return null;
+  db.prepare(`UPDATE tokens SET last_used_at = ? WHERE hash = ? AND last_used_at <= ?`).run(
+    at,
+    hash,
+    at - LAST_USE_STEP_MS,
+  );
+  return row;
 }
 
 export async function requireAccount(req: FastifyRequest, reply: FastifyReply) {

@@ -21,12 +21,18 @@ export interface Limits {
   /** Attempts per client address per window on the same routes. */
   perAddress: number;
   windowMs: number;
+  /** Failed sign-ins per user name from one sender per window. */
+  signInPerSender: number;
+  /** Failed sign-ins per user name from all senders per backstop window. */
+  signInBackstop: number;
+  backstopWindowMs: number;
 }
 
 export interface ServerContext {
   db: Db;
   dev: boolean;
-  publicUrl?: string;
+  /** The origin the app reaches the service at, without a trailing slash. */
+  publicUrl: string;
   uploadsDir: string;
   limits: Limits;
   now: () => Date;

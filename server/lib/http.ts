@@ -5,13 +5,13 @@ export function fail(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ Message: message });
 }
 
-/** Absolute origin for addresses handed back to the app, e.g. payment pages. */
-export function originOf(req: FastifyRequest, ctx: ServerContext): string {
-  if (ctx.publicUrl) return ctx.publicUrl.replace(/\/+$/, '');
-  const host = req.headers.host ?? '';
-  // Only a plain host[:port] goes into an address we hand out.
-  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? host : '127.0.0.1';
-  return `http://${safe}`;
+/**
+ * Absolute origin for addresses handed back to the app, e.g. payment pages. It is a
+ * setting: the request's Host header is the caller's to choose, and a payment link
+ * built from it would send the customer's card to whichever site the caller named.
+ */
+export function originOf(_req: FastifyRequest, ctx: ServerContext): string {
+  return ctx.publicUrl;
 }
 
 export const EMAIL_PATTERN = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;

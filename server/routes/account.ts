@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { issueToken, requireAccount, signedIn, TOKEN_TTL_SECONDS } from '../lib/auth.ts';
 import { digitsOnly, fail, isEmail } from '../lib/http.ts';
-import { attemptLimits } from '../lib/limits.ts';
+import { addressLimit, attemptLimits, SignInGuard, tooMany } from '../lib/limits.ts';
 import { otpSmsBody, sendSms } from '../lib/messaging.ts';
 import { checkCode, consumeVerified, hasVerified, issueCode } from '../lib/otp.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
@@ -22,6 +22,7 @@ export async function accountRoutes(app: FastifyInstance) {
   const accountByName = (name: string) =>
     db.prepare(`SELECT * FROM accounts WHERE user_name = ?`).get(name.trim()) as AccountRow | undefined;
   const customerById = (id: number) => db.prepare(`SELECT * FROM customers WHERE id = ?`).get(id) as CustomerRow;
+  const signIns = new SignInGuard(app.ctx.limits, () => app.ctx.now().getTime());
 
   app.post<{ Body: { username: string; password: string; grant_type: string } }>(
     '/token',
@@ -33,16 +34,21 @@ export async function accountRoutes(app: FastifyInstance) {
           properties: { username: text(100), password: text(200), grant_type: { type: 'string', enum: ['password'] } },
         },
       },
-      preHandler: attemptLimits(app, 'token', (req) => (req.body as { username?: string }).username ?? ''),
+      preHandler: addressLimit(app, 'token'),
     },
     async (req, reply) => {
-      const account = accountByName(req.body.username);
-      const ok = await verifyPassword(req.body.password, account?.password_hash);
+      const { username, password } = req.body;
+      const wait = signIns.refusal(username, req.ip);
+      if (wait !== null) return tooMany(reply, wait);
+      const attempt = signIns.begin(username, req.ip);
+      const account = accountByName(username);
+      const ok = await verifyPassword(password, account?.password_hash);
       if (!account || !ok) {
         return reply
           .code(401)
           .send({ error: 'invalid_grant', error_description: 'The user name or password is incorrect.' });
       }
+      signIns.succeeded(username, req.ip, attempt);
       const token = issueToken(db, account.id, app.ctx.now().getTime());
       return { access_token: token, token_type: 'bearer', expires_in: TOKEN_TTL_SECONDS, userName: account.user_name };
     },

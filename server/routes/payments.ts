@@ -81,30 +81,36 @@ export async function paymentRoutes(app: FastifyInstance) {
         }
       }
       const totalPaisa = req.body.renewalItems.reduce((s, r) => s + r.premium * 100, 0);
-      const requestId = Number(
-        db
-          .prepare(
-            `INSERT INTO renewal_requests (policy_id, items, total_paisa, status, created_at) VALUES (?, ?, ?, 'pending', ?)`,
-          )
-          .run(policy.id, JSON.stringify(req.body.renewalItems), totalPaisa, ctx.now().getTime()).lastInsertRowid,
-      );
+      // A renewal with nothing left insured renews nothing: on an active policy it would
+      // be marked renewed with no premium paid.
+      if (totalPaisa === 0) return fail(reply, 400, 'The new premium must be greater than zero');
 
-      // An expired policy is renewed afresh by the branch, which collects the premium then.
-      if (!remaining.active || totalPaisa === 0) {
-        db.transaction(() => {
+      // The request and its payment are written together, or not at all.
+      const saved = db.transaction((): { paid: false } | { paid: true; ref: string } => {
+        const requestId = Number(
+          db
+            .prepare(
+              `INSERT INTO renewal_requests (policy_id, items, total_paisa, status, created_at) VALUES (?, ?, ?, 'pending', ?)`,
+            )
+            .run(policy.id, JSON.stringify(req.body.renewalItems), totalPaisa, ctx.now().getTime()).lastInsertRowid,
+        );
+        // An expired policy is renewed afresh by the branch, which collects the premium then.
+        if (!remaining.active) {
           db.prepare(`UPDATE policies SET renewed_status = 'Renewed' WHERE id = ?`).run(policy.id);
           db.prepare(`UPDATE renewal_requests SET status = 'requested' WHERE id = ?`).run(requestId);
-        })();
-        return reply.code(200).send({ Message: 'Your renewal request has been received' });
-      }
-      const ref = createPayment(ctx, {
-        purpose: 'renewal',
-        accountId: account.id,
-        amountPaisa: totalPaisa,
-        target: { renewalId: requestId },
-      });
-      db.prepare(`UPDATE renewal_requests SET payment_ref = ? WHERE id = ?`).run(ref, requestId);
-      return reply.code(201).send({ url: paymentPageUrl(originOf(req, ctx), ref, totalPaisa) });
+          return { paid: false };
+        }
+        const ref = createPayment(ctx, {
+          purpose: 'renewal',
+          accountId: account.id,
+          amountPaisa: totalPaisa,
+          target: { renewalId: requestId },
+        });
+        db.prepare(`UPDATE renewal_requests SET payment_ref = ? WHERE id = ?`).run(ref, requestId);
+        return { paid: true, ref };
+      })();
+      if (!saved.paid) return reply.code(200).send({ Message: 'Your renewal request has been received' });
+      return reply.code(201).send({ url: paymentPageUrl(originOf(req, ctx), saved.ref, totalPaisa) });
     },
   );
 

@@ -17,6 +17,8 @@ import {
 } from './proposalSchemas.ts';
 
 const MAX_PERIOD_DAYS = 366;
+/** Far above any home the company insures, and small enough that its premium stays an exact sum of paisa. */
+const MAX_HOME_AMOUNT = 10_000_000_000;
 
 type Problem = string | null;
 
@@ -51,6 +53,8 @@ function homeProblem(b: HomeBody, today: string): Problem {
       if (!String(c.amount).trim()) return 'Location of Locker is empty';
     } else if (!(Number(c.amount) > 0) || !Number.isFinite(Number(c.amount))) {
       return `The amount for ${c.name} must be greater than zero`;
+    } else if (Number(c.amount) > MAX_HOME_AMOUNT) {
+      return `The amount for ${c.name} can be at most Rs ${MAX_HOME_AMOUNT.toLocaleString('en-US')}`;
     }
   }
   return null;
@@ -82,15 +86,24 @@ export async function proposalRoutes(app: FastifyInstance) {
     payload: object,
     netPaisa: number,
   ) {
-    const proposalId = Number(
-      db
-        .prepare(
-          `INSERT INTO proposals (kind, account_id, payload, net_premium_paisa, status, created_at) VALUES (?, ?, ?, ?, 'awaiting payment', ?)`,
-        )
-        .run(kind, accountId, JSON.stringify(payload), netPaisa, ctx.now().getTime()).lastInsertRowid,
-    );
-    const ref = createPayment(ctx, { purpose: 'proposal', accountId, amountPaisa: netPaisa, target: { proposalId } });
-    db.prepare(`UPDATE proposals SET payment_ref = ? WHERE id = ?`).run(ref, proposalId);
+    // The proposal and its payment are written together, or not at all.
+    const { proposalId, ref } = db.transaction(() => {
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO proposals (kind, account_id, payload, net_premium_paisa, status, created_at) VALUES (?, ?, ?, ?, 'awaiting payment', ?)`,
+          )
+          .run(kind, accountId, JSON.stringify(payload), netPaisa, ctx.now().getTime()).lastInsertRowid,
+      );
+      const paymentRef = createPayment(ctx, {
+        purpose: 'proposal',
+        accountId,
+        amountPaisa: netPaisa,
+        target: { proposalId: id },
+      });
+      db.prepare(`UPDATE proposals SET payment_ref = ? WHERE id = ?`).run(paymentRef, id);
+      return { proposalId: id, ref: paymentRef };
+    })();
     return reply.code(201).send({ url: paymentPageUrl(originOf(req, ctx), ref, netPaisa), proposalId });
   }
 

@@ -55,24 +55,80 @@ describe('token', () => {
   });
 });
 
-describe('attempt limits', () => {
-  it('refuses a user name after too many tries, but not another user from the same address', async () => {
-    const limited = await startServer({ limits: { perName: 3, perAddress: 100 } });
+describe('sign-in limits', () => {
+  const attempt = (t: TestServer, password: string, from: string, username = 'demo') =>
+    t.call('POST', 'token', { headers: form, body: tokenBody(username, password), from });
+
+  it('count a user name and a sender together: wrong passwords from one address never lock out another', async () => {
+    const limited = await startServer({ limits: { signInPerSender: 3, signInBackstop: 100 } });
     try {
-      for (let i = 0; i < 3; i++) {
-        expect(
-          (await limited.call('POST', 'token', { headers: form, body: tokenBody('demo', 'bad') })).statusCode,
-        ).toBe(401);
-      }
-      const refused = await limited.call('POST', 'token', { headers: form, body: tokenBody('demo', 'Demo@1234') });
+      const answers = [];
+      for (let i = 0; i < 60; i++) answers.push((await attempt(limited, 'bad', '203.0.113.7')).statusCode);
+      expect(answers.slice(0, 3)).toEqual([401, 401, 401]);
+      expect(new Set(answers.slice(3))).toEqual(new Set([429]));
+      // The guessing address is refused even the right password...
+      const refused = await attempt(limited, 'Demo@1234', '203.0.113.7');
       expect(refused.statusCode).toBe(429);
       expect(refused.json().Message).toMatch(/Too many attempts/);
-      expect(
-        (await limited.call('POST', 'token', { headers: form, body: tokenBody('bilal', 'Bilal@1234') })).statusCode,
-      ).toBe(200);
+      // ...while the customer's own phone, and other user names from the same address, go on.
+      expect((await attempt(limited, 'Demo@1234', '198.51.100.20')).statusCode).toBe(200);
+      expect((await attempt(limited, 'Bilal@1234', '203.0.113.7', 'bilal')).statusCode).toBe(200);
+      // The window passes and the address may try again.
+      limited.clock.advance(61_000);
+      expect((await attempt(limited, 'Demo@1234', '203.0.113.7')).statusCode).toBe(200);
     } finally {
       await limited.close();
     }
+  });
+
+  it('past the backstop, an address that failed is refused and a fresh one gets its answer', async () => {
+    const limited = await startServer({ limits: { signInPerSender: 3, signInBackstop: 5 } });
+    try {
+      for (let i = 1; i <= 5; i++) expect((await attempt(limited, 'bad', `203.0.113.${i}`)).statusCode).toBe(401);
+      // Each guessing address is refused now, whatever it sends.
+      expect((await attempt(limited, 'Demo@1234', '203.0.113.1')).statusCode).toBe(429);
+      // A new address has one try: a wrong password is answered, and then that address is refused too.
+      expect((await attempt(limited, 'bad', '203.0.113.99')).statusCode).toBe(401);
+      expect((await attempt(limited, 'bad', '203.0.113.99')).statusCode).toBe(429);
+      // An address that never failed signs in with the right password.
+      expect((await attempt(limited, 'Demo@1234', '198.51.100.20')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('guesses sent all at once are counted before their passwords are checked', async () => {
+    const limited = await startServer({ limits: { signInPerSender: 3, signInBackstop: 100 } });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () => attempt(limited, 'bad', '203.0.113.7').then((r) => r.statusCode)),
+      );
+      expect(answers.filter((code) => code === 401)).toHaveLength(3);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('tokens', () => {
+  const tokenRows = () => (s.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM tokens`).get() as { n: number }).n;
+
+  it('die after 30 minutes unused, and stay alive while used', async () => {
+    const token = await s.signIn();
+    for (let i = 0; i < 4; i++) {
+      s.clock.advance(20 * 60 * 1000);
+      expect((await s.call('GET', 'users/getUserDetails', { token })).statusCode).toBe(200);
+    }
+    s.clock.advance(31 * 60 * 1000);
+    expect((await s.call('GET', 'users/getUserDetails', { token })).statusCode).toBe(401);
+  });
+
+  it('that can no longer be used are removed, not kept for twelve hours', async () => {
+    for (let i = 0; i < 5; i++) await s.signIn();
+    expect(tokenRows()).toBe(5);
+    s.clock.advance(31 * 60 * 1000);
+    await s.signIn();
+    expect(tokenRows()).toBe(1);
   });
 });
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { payByCard, readFinalize, startServer, type TestServer } from './support.ts';
 
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+
 let s: TestServer;
 let demo: string;
 beforeEach(async () => {
@@ -43,7 +45,7 @@ describe('renewal request', () => {
     const res = await renew({ renewalItems: [item(1, '800000', 9_876)], policyNo: p.GDH_DOC_REFERENCE_NO });
     expect(res.statusCode).toBe(201);
     const { url } = res.json();
-    expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/paygate\/pay\?ref=[0-9a-f]+&amount=9876\.00$/);
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8080\/paygate\/pay\?ref=[0-9a-f]+&amount=9876\.00$/);
     const paid = await payByCard(s.app, url, '4111 1111 1111 1111');
     expect(paid.result).toEqual({ ResponseCode: 0, ResponseDescription: 'Transaction approved' });
     expect(paid.finalizeUrl).not.toContain('/paygate/');
@@ -165,6 +167,93 @@ describe('renewal request', () => {
     ];
     for (const [name, body, status, token] of cases) {
       expect([name, (await renew(body, token ?? demo)).statusCode]).toEqual([name, status]);
+    }
+  });
+});
+
+describe('payment links', () => {
+  it('carry the configured public address whatever the Host header says', async () => {
+    const configured = await startServer({ publicUrl: 'https://app.sarvel.example/' });
+    try {
+      const token = await configured.signIn();
+      const [item] = (await configured.call('GET', 'policy/getTransactionOutStanding?year=2025', { token })).json() as {
+        DOCREF: string;
+        KNOCKOFFAMOUNT: number;
+      }[];
+      const res = await configured.call(
+        'POST',
+        `payOutstanding?totalAmount=${Math.trunc(item.KNOCKOFFAMOUNT)}&policies=${encodeURIComponent(item.DOCREF)}`,
+        { token, body: {}, headers: { host: 'evil.example' } },
+      );
+      expect(res.statusCode).toBe(201);
+      expect(res.json().url).toMatch(/^https:\/\/app\.sarvel\.example\/paygate\/pay\?ref=/);
+    } finally {
+      await configured.close();
+    }
+  });
+});
+
+describe('settlement', () => {
+  async function renewalPayment() {
+    const p = (await policies()).active.find((x) => x.daysRemaining === '12 Days Remaining')!;
+    const res = await renew({
+      renewalItems: [
+        { itemNo: 1, documentNo: p.GDH_DOCUMENTNO, oldSumInsured: 1_000_000, newSumInsured: 800_000, premium: 9_876 },
+      ],
+      policyNo: p.GDH_DOC_REFERENCE_NO,
+    });
+    const ref = new URL(res.json().url).searchParams.get('ref')!;
+    const renewed = async () =>
+      (await policies()).active.find((x) => x.GDH_DOC_REFERENCE_NO === p.GDH_DOC_REFERENCE_NO)!.renewedStatus;
+    const notes = () => (s.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM notifications`).get() as { n: number }).n;
+    return { ref, renewed, notes };
+  }
+
+  it('an authorised card takes effect on the service even when the finalize page is never loaded', async () => {
+    const { ref, renewed, notes } = await renewalPayment();
+    const before = notes();
+    const res = await s.call('POST', '/paygate/pay', {
+      headers: form,
+      body: new URLSearchParams({
+        ref,
+        cardNumber: '4111111111111111',
+        expiry: '12/30',
+        cvv: '123',
+        cardHolder: 'Ayesha Kamran',
+        action: 'pay',
+      }).toString(),
+    });
+    expect(res.statusCode).toBe(303);
+    // The browser never follows the redirect to the finalize page.
+    expect(await renewed()).toBe('Renewed');
+    expect(notes()).toBe(before + 1);
+    // Loading it later shows the outcome and changes nothing.
+    expect((await readFinalize(s.app, res.headers.location as string)).ResponseCode).toBe(0);
+    expect(notes()).toBe(before + 1);
+  });
+
+  it('a payment left authorised when the service stopped is settled once when it starts again', async () => {
+    const { ref, notes } = await renewalPayment();
+    const before = notes();
+    // The service went down between the gateway's authorisation and its notice.
+    s.app.ctx.db.prepare(`UPDATE payments SET status = 'authorised' WHERE ref = ?`).run(ref);
+    await s.app.close();
+    const again = await startServer({ dataDir: s.dir });
+    try {
+      const token = await again.signIn();
+      const list = (await again.call('GET', 'policy/getUserPolicy', { token })).json() as { active: Policy[] };
+      expect(list.active.find((x) => x.daysRemaining === '12 Days Remaining')!.renewedStatus).toBe('Renewed');
+      const status = again.app.ctx.db.prepare(`SELECT status FROM payments WHERE ref = ?`).get(ref) as {
+        status: string;
+      };
+      expect(status.status).toBe('approved');
+      const notesNow = () =>
+        (again.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM notifications`).get() as { n: number }).n;
+      expect(notesNow()).toBe(before + 1);
+      expect((await readFinalize(again.app, `/ipg/ipg_soap_finalize.php?ref=${ref}`)).ResponseCode).toBe(0);
+      expect(notesNow()).toBe(before + 1);
+    } finally {
+      await again.close();
     }
   });
 });

@@ -17,7 +17,7 @@ export interface TestServer {
   call(
     method: InjectOptions['method'],
     path: string,
-    opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
+    opts?: { token?: string; body?: unknown; headers?: Record<string, string>; from?: string },
   ): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
@@ -31,6 +31,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
       method,
       url: path.startsWith('/') ? path : API + path,
       headers: { ...(o.token ? { authorization: `Bearer ${o.token}` } : {}), ...o.headers },
+      ...(o.from ? { remoteAddress: o.from } : {}),
       ...(o.body !== undefined ? { payload: o.body as InjectOptions['payload'] } : {}),
     });
   return {
@@ -150,3 +151,26 @@ export const JPEG = Buffer.concat([
   Buffer.alloc(200, 7),
   Buffer.from([0xff, 0xd9]),
 ]);
+
+/** A home proposal with one content at the given amount, from a guest. */
+export const homeProposal = (amount: unknown, contentId: unknown = 1) => ({
+  name: 'Sana Iqbal',
+  address: 'House 9, DHA Phase 6, Karachi',
+  cnic: '4210176543213',
+  cnicIssueDate: '2019-04-02',
+  contact: '03331234567',
+  email: 'sana.iqbal@example.com',
+  occupation: 'Architect',
+  riskLocation: 'Karachi',
+  filerNonFiler: 'F',
+  insuranceFrom: '2025-06-15',
+  insuranceTo: '2026-06-14',
+  constructionClass: 1,
+  groundPlus: '2',
+  apartmentFloor: '3',
+  previouslyinsured: 0,
+  sustainedLoss: 0,
+  insurerDeclined: 0,
+  homeProposalContents: [{ contentId, amount, name: 'Building Structure' }],
+  userType: 'G',
+});

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configProblems, loadConfig } from './index';
 
 describe('configuration', () => {
@@ -23,5 +23,26 @@ describe('configuration', () => {
   ])('refuses %s', (_case, change, problem) => {
     const problems = configProblems({ ...loadConfig(), ...change });
     expect(problems.join(' ')).toMatch(problem);
+  });
+});
+
+describe('the development feeds', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('are off in a production build unless named, and on in development', () => {
+    expect(loadConfig().devFeedUrl).toBe(`${window.location.origin}/__dev/`);
+    vi.stubEnv('PROD', true);
+    expect(loadConfig().devFeedUrl).toBe('');
+    vi.stubEnv('VITE_DEV_FEED_URL', '/__dev/');
+    expect(loadConfig().devFeedUrl).toBe('/__dev/');
+  });
+
+  it('the request time limit is a setting, and a value that is no time falls back to 30 s', () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '45000');
+    expect(loadConfig().requestTimeoutMs).toBe(45_000);
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', 'Infinity');
+    expect(loadConfig().requestTimeoutMs).toBe(30_000);
   });
 });

@@ -46,10 +46,17 @@ export interface AppConfig {
   /** The company's website and its travel portal, named in the travel product's declaration. */
   websiteUrl: string;
   travelPortalUrl: string;
-  /** The stand-in's development feeds (SMS, push); empty where there are none. */
+  /** The stand-in's development feeds (SMS, push); empty where there are none (a production build unless set). */
   devFeedUrl: string;
   /** The mobile number whose SMS the web SMS receiver listens for; empty means all. */
   devSmsNumber: string;
+  /** How long a request may go unanswered before it counts as no answer. */
+  requestTimeoutMs: number;
+}
+
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 function documentUrl(value: string | undefined, name: string): string {
@@ -85,8 +92,11 @@ export function loadConfig(): AppConfig {
     },
     websiteUrl: pick(env.VITE_WEBSITE_URL, 'https://www.sarvel.example'),
     travelPortalUrl: pick(env.VITE_TRAVEL_PORTAL_URL, 'https://travel.sarvel.example'),
-    devFeedUrl: env.VITE_DEV_FEED_URL === undefined ? `${origin()}/__dev/` : env.VITE_DEV_FEED_URL,
+    // A production build reads no development feed unless it is told where one is:
+    // the SMS feed with no number set hands over every SMS the stand-in sends.
+    devFeedUrl: env.VITE_DEV_FEED_URL ?? (env.PROD ? '' : `${origin()}/__dev/`),
     devSmsNumber: pick(env.VITE_DEV_SMS_NUMBER, ''),
+    requestTimeoutMs: positiveNumber(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   };
 }
 

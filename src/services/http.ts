@@ -1,7 +1,10 @@
+import { withTimeLimit } from '@/platform/timeLimit';
+
 /**
  * The one HTTP client of the app. It holds the default headers (the bearer
  * header after a sign-in) and never throws for an HTTP status: callers look
- * at `status`, where 0 means no answer came at all.
+ * at `status`, where 0 means no answer came at all, or none within the time
+ * limit.
  */
 
 export interface HttpResponse<T = unknown> {
@@ -17,7 +20,14 @@ export interface RequestOptions {
   /** Default headers this request must go without (the token request sends no bearer). */
   omitDefaults?: string[];
   signal?: AbortSignal;
+  /** This request's time limit, in place of the client's. */
+  timeoutMs?: number;
 }
+
+/** Every request's time limit unless a setting says otherwise. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+const NO_ANSWER = { status: 0, data: null } as const;
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -46,6 +56,7 @@ export class HttpClient {
   constructor(
     private baseUrl: string,
     private readonly fetcher: FetchLike = (input, init) => fetch(input, init),
+    private readonly timeoutMs: number = DEFAULT_TIMEOUT_MS,
   ) {}
 
   /** The base followed directly by the path: a leading "/" gives "//", which is sent as it is. */
@@ -95,11 +106,21 @@ export class HttpClient {
     const headers: Record<string, string> = { ...this.defaultHeaders };
     for (const name of options.omitDefaults ?? []) delete headers[name];
     Object.assign(headers, options.headers);
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    options.signal?.addEventListener('abort', abort);
+    const exchange = (async (): Promise<HttpResponse<T>> => {
+      try {
+        const response = await this.fetcher(this.address(path), { method, headers, body, signal: controller.signal });
+        return { status: response.status, data: (await readBody(response)) as T | string | null };
+      } catch {
+        return NO_ANSWER;
+      }
+    })();
     try {
-      const response = await this.fetcher(this.address(path), { method, headers, body, signal: options.signal });
-      return { status: response.status, data: (await readBody(response)) as T | string | null };
-    } catch {
-      return { status: 0, data: null };
+      return await withTimeLimit(exchange, options.timeoutMs ?? this.timeoutMs, () => NO_ANSWER, controller);
+    } finally {
+      options.signal?.removeEventListener('abort', abort);
     }
   }
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { platform } from '@/platform';
 import type { FakeBrowserWindow } from '@/platform/fake/controls';
 import { fakeControls, installFakePlatform } from '@/platform/fake/install';
-import { pageKind, readPaymentOutcome, runHostedPayment, type PaymentCaller } from './payment';
+import { isFinalizePage, pageKind, readPaymentOutcome, runHostedPayment, type PaymentCaller } from './payment';
 
 const settings = {
   gatewayHost: 'gateway.bank.example',
@@ -217,6 +217,23 @@ describe('pageKind', () => {
 
   it('lets an empty setting match nothing', () => {
     expect(pageKind(ISSUER, '', '')).toBe('other');
+  });
+
+  it.each([
+    ['a foreign page holding the address in its query', `http://evil.example/x?u=${settings.finalizeUrl}`],
+    ['the same path on another host', 'https://sarvel.example.evil.example/ipg/ipg_soap_finalize.php?ref=77'],
+    ['the same host over plain http', 'http://sarvel.example/ipg/ipg_soap_finalize.php?ref=77'],
+    ['another port', 'https://sarvel.example:8443/ipg/ipg_soap_finalize.php?ref=77'],
+    ['a longer path', 'https://sarvel.example/ipg/ipg_soap_finalize.php/evil?ref=77'],
+    ['a page that is no address', 'ipg_soap_finalize.php'],
+  ])('does not take %s for the finalize page', (_case, url) => {
+    expect(isFinalizePage(url, settings.finalizeUrl)).toBe(false);
+    expect(pageKind(url, settings.gatewayHost, settings.finalizeUrl)).toBe('other');
+  });
+
+  it('takes the finalize address with any query or none for the finalize page', () => {
+    expect(isFinalizePage(settings.finalizeUrl, settings.finalizeUrl)).toBe(true);
+    expect(isFinalizePage(`${settings.finalizeUrl}?ref=77#top`, settings.finalizeUrl)).toBe(true);
   });
 });
 

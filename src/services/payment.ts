@@ -44,13 +44,35 @@ export const OUTCOME_SCRIPT =
 
 export type PageKind = 'gateway' | 'finalize' | 'other';
 
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page is the company's finalize page: the same scheme, host, port and path as
+ * the setting, whatever query follows. Merely holding the address is not enough:
+ * any site could carry it in its own query and hand the app a made-up result.
+ */
+export function isFinalizePage(url: string, finalizeUrl: string): boolean {
+  const page = parsed(url);
+  const finalize = parsed(finalizeUrl);
+  if (!page || !finalize) return false;
+  return (
+    page.origin === finalize.origin && page.pathname === finalize.pathname && page.search.startsWith(finalize.search)
+  );
+}
+
 /**
  * Which kind of page an address is. The gateway test comes first. An empty
  * setting matches nothing: every address contains the empty text.
  */
 export function pageKind(url: string, gatewayHost: string, finalizeUrl: string): PageKind {
   if (gatewayHost !== '' && url.includes(gatewayHost)) return 'gateway';
-  if (finalizeUrl !== '' && url.includes(finalizeUrl)) return 'finalize';
+  if (isFinalizePage(url, finalizeUrl)) return 'finalize';
   return 'other';
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UploadRequest } from '../types';
 import { createWebUpload } from './upload';
 
@@ -42,5 +42,32 @@ describe('the web file upload', () => {
       throw new TypeError('Failed to fetch');
     });
     expect(await upload.upload(request)).toEqual({ status: 0, body: '' });
+  });
+});
+
+describe('the time limit of a picture upload', () => {
+  it.each([
+    [100 * 1024, 34_000],
+    [1024 * 1024, 71_000],
+  ])('a picture of %i bytes that gets no answer ends as no answer after %i ms', async (bytes, limit) => {
+    vi.useFakeTimers();
+    try {
+      let aborted = false;
+      const upload = createWebUpload(async (input, init) => {
+        if (String(input) === request.fileUrl)
+          return { blob: async () => new Blob([new Uint8Array(bytes)]) } as Response;
+        init?.signal?.addEventListener('abort', () => (aborted = true));
+        return new Promise<Response>(() => {});
+      });
+      let result: unknown = 'waiting';
+      void upload.upload(request).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(limit - 1_000);
+      expect(result).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(result).toEqual({ status: 0, body: '' });
+      expect(aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

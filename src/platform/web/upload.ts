@@ -1,4 +1,8 @@
+import { config } from '../../config';
+import { uploadTimeLimitMs, withTimeLimit } from '../timeLimit';
 import type { FileUpload } from '../types';
+
+const NO_ANSWER = { status: 0, body: '' };
 
 export function createWebUpload(send: typeof fetch = (...args) => globalThis.fetch(...args)): FileUpload {
   return {
@@ -13,10 +17,20 @@ export function createWebUpload(send: typeof fetch = (...args) => globalThis.fet
         const headers = Object.fromEntries(
           Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
         );
-        const response = await send(request.url, { method: 'POST', body: form, headers });
-        return { status: response.status, body: await response.text() };
+        const controller = new AbortController();
+        const exchange = (async () => {
+          const response = await send(request.url, { method: 'POST', body: form, headers, signal: controller.signal });
+          return { status: response.status, body: await response.text() };
+        })();
+        // Each picture gets its own time limit, longer for a larger one.
+        return await withTimeLimit(
+          exchange.catch(() => NO_ANSWER),
+          uploadTimeLimitMs(file.size, config.requestTimeoutMs),
+          () => NO_ANSWER,
+          controller,
+        );
       } catch {
-        return { status: 0, body: '' };
+        return NO_ANSWER;
       }
     },
   };

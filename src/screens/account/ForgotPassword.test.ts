@@ -121,6 +121,28 @@ describe('asking for the code', () => {
   });
 });
 
+describe('a request the service never answers', () => {
+  it.each(['users/validateUserName', 'users/updatePassword'])(
+    '%s ends in the failure path once the time limit passes',
+    async (path) => {
+      stubService((request) => (request.path.split('?')[0] === path ? new Promise<ServiceAnswer>(() => {}) : ok));
+      await mountScreen(ForgotPassword);
+      await typeInto('Username', 'demo');
+      await press('Submit');
+      if (path === 'users/updatePassword') {
+        await after(0);
+        await fillStepTwo('123456', 'Secret1');
+        await press('Submit');
+      }
+      await after(29_000);
+      expect(loaderShown()).toBe(true);
+      await after(1_000);
+      expect(loaderShown()).toBe(false);
+      expect(errorShown()).toBe('There was some problem. Please try again later.');
+    },
+  );
+});
+
 describe('setting the new password', () => {
   it('checks every field and the retyped password, with no rule on its length', async () => {
     const sent = service();

@@ -113,6 +113,20 @@ describe('sign-in with user name and password', () => {
     expect(store().getters.IsAuthenticated).toBe(false);
   });
 
+  it('a sign-in the service never answers ends in the same failure once the time limit passes', async () => {
+    stubService((request) =>
+      request.path === 'token' ? new Promise<ServiceAnswer>(() => {}) : { status: 200, body: [] },
+    );
+    await mountScreen(Login);
+    await signInWith('demo', 'secret');
+    await after(29_000);
+    expect(loaderShown()).toBe(true);
+    await after(1_000);
+    expect(loaderShown()).toBe(false);
+    expect(toastShown()).toBe('There was some error, please try again later.');
+    expect(inputNamed('Username').value).toBe('demo');
+  });
+
   it('signs in, loads the customer data, registers the device at 1500 ms and closes the dialog at 2000 ms', async () => {
     fakeControls().push.setToken('device token/1');
     const service = tokenService();

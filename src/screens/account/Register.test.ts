@@ -162,6 +162,31 @@ describe('failures', () => {
     expect(toastShown()).toBeNull();
   });
 
+  it.each(['users/userRegister', 'users/validateOtp', 'users/registration'])(
+    '%s never answered ends in the general failure once the time limit passes',
+    async (path) => {
+      stubService((request) => (request.path.split('?')[0] === path ? new Promise<ServiceAnswer>(() => {}) : ok));
+      await mountScreen(Register);
+      await typeInto('Enter Your CNIC', CNIC);
+      await press('REGISTER');
+      if (path !== 'users/userRegister') {
+        await after(0);
+        await typeInto('Enter OTP sent to your mobile', '123456');
+        await press('Submit');
+      }
+      if (path === 'users/registration') {
+        await after(0);
+        await fillAccount('sana.iqbal', 'Secret1', 'sana@example.com');
+        await press('Register');
+      }
+      await after(29_000);
+      expect(loaderShown()).toBe(true);
+      await after(1_000);
+      expect(loaderShown()).toBe(false);
+      expect(toastShown()).toBe(general);
+    },
+  );
+
   it('a success other than 200 only closes the waiting dialog', async () => {
     service({ 'users/userRegister': { status: 201 } });
     await mountScreen(Register);

@@ -168,4 +168,16 @@ describe('opening a policy', () => {
     expect(openDialogs(screen)).toEqual([]);
     expect(store().getters.showRenewelOption).toBe(false);
   });
+
+  it('closes its dialog and stays on the list once the time limit passes with no answer', async () => {
+    stubService(() => new Promise<ServiceAnswer>(() => {}));
+    const screen = await listed(policy('Fire Insurance', { daysRemaining: 'Expired' }));
+    rows()[0].querySelector<HTMLElement>('.policy-row__open')!.click();
+    await settle();
+    await after(29_000);
+    expect(openDialogs(screen)).toHaveLength(1);
+    await after(1_000);
+    expect(openDialogs(screen)).toEqual([]);
+    expect(opened).toEqual([]);
+  });
 });

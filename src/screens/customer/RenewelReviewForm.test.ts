@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
 import type { PolicyRecord } from '@/records';
 import { store } from '@/store';
+import { useFakeClock } from '@/test/timers';
 import ErrorModal from '@/ui/ErrorModal.vue';
 import RenewelReviewForm from './RenewelReviewForm.vue';
 import { RENEWED } from './policyRules';
@@ -210,5 +211,24 @@ describe('paying for the renewal', () => {
     const second = await paying();
     second.screen.unmount();
     expect(second.browser.closed).toBe(true);
+  });
+});
+
+describe('a renewal request the service never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('ends in the general error once the time limit passes', async () => {
+    useFakeClock();
+    stubService(() => new Promise<ServiceAnswer>(() => {}));
+    const screen = await mountScreen(RenewelReviewForm);
+    await press('Proceed To Payment');
+    await vi.advanceTimersByTimeAsync(29_000);
+    await settle();
+    expect(openDialogs(screen)).toEqual(['Loading payment info, please wait']);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await settle();
+    expect(openDialogs(screen)).toEqual(['There was some error please try again later.']);
   });
 });

@@ -182,4 +182,24 @@ describe('e-mailing a claim form', () => {
     expect(wrapper.getComponent(Loading).props('show')).toBe(false);
     expect(wrapper.getComponent(FormSubmitModal).props('alertDialog1Visible')).toBe(false);
   });
+
+  it('closes the waiting dialog once the time limit passes with no answer', async () => {
+    vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
+    store().commit('authenticateUser', 'token-42');
+    const wrapper = await openClaimForms();
+    await tapForm(wrapper, 1);
+    // Only the clock the time limit runs on is faked: the taps above needed the real one.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      sheetButton(wrapper, 'Click To Email').handler();
+      await flushPromises();
+      expect(wrapper.getComponent(Loading).props('show')).toBe(true);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await flushPromises();
+      expect(wrapper.getComponent(Loading).props('show')).toBe(false);
+      expect(wrapper.getComponent(FormSubmitModal).props('alertDialog1Visible')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
