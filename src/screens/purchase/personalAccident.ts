@@ -1,6 +1,7 @@
 import { isFilled } from '@/forms/rules';
 import { emailAddress, maxLength, notBefore, required, todayOrLater, type FormRules } from '@/forms/validation';
 import type { CustomerProfile } from '@/records';
+import { profileContact } from './profilePrefill';
 import type { UserType } from './proposal';
 
 /** The form in the order of the request body. */
@@ -53,10 +54,10 @@ export function clearedAccidentForm(): AccidentForm {
 
 /** What a signed-in customer's profile fills in; the CNIC goes without its dashes. */
 export function accidentPrefill(profile: CustomerProfile): Partial<AccidentForm> {
-  const prefill: Partial<AccidentForm> = { filerNonFiler: profile.PPS_FILER === 'Y' ? 'F' : 'N' };
-  if (isFilled(profile.PPS_DESC)) prefill.name = String(profile.PPS_DESC);
-  if (isFilled(profile.PPS_MOBILE_NO)) prefill.contact = String(profile.PPS_MOBILE_NO);
-  if (isFilled(profile.email)) prefill.email = String(profile.email);
+  const prefill: Partial<AccidentForm> = {
+    ...profileContact(profile),
+    filerNonFiler: profile.PPS_FILER === 'Y' ? 'F' : 'N',
+  };
   if (isFilled(profile.PPS_CNIC_NO)) prefill.cnic = String(profile.PPS_CNIC_NO).replace(/-/g, '');
   return prefill;
 }
