@@ -80,7 +80,7 @@ export const accidentRules: FormRules<AccidentForm> = {
   insuranceFrom: [required(REQUIRED), todayOrLater('Date must be today or in future')],
   insuranceTo: [required(REQUIRED), notBefore('insuranceFrom', 'Date must be greater than from date')],
   occupency: [required(REQUIRED)],
-  sumInsured: [required(REQUIRED)],
+  // The sum insured has no rule: its list holds a value from the start.
 };
 
 /** The fields whose messages show as soon as they are changed; the rest wait for Submit. */
