@@ -163,9 +163,9 @@ test('a guest has a claim form e-mailed and the stand-in sends it', async ({ pag
   expect(sent?.subject).toBe('Claim form: MOBILE CLAIM FORM');
 });
 
-const proposalsBuilt = ['HomeProposal', 'PersonalAccident', 'TravellerProposal'].every((kind) =>
-  existsSync(join(import.meta.dirname, '..', 'src', 'screens', 'purchase', `${kind}.vue`)),
-);
+// The home and travel proposals come later; until their screens exist, their "Order" is not followed.
+const proposalBuilt = (kind: string) =>
+  existsSync(join(import.meta.dirname, '..', 'src', 'screens', 'purchase', `${kind}.vue`));
 
 test.describe('product pages', () => {
   test('open from the catalogue and from the drawer, the last choice winning', async ({ page }) => {
@@ -197,15 +197,16 @@ test.describe('product pages', () => {
   });
 
   test('open their own proposal with "Order", whichever way they were reached', async ({ page }) => {
-    test.skip(!proposalsBuilt, 'the proposal screens are not in the app yet');
     await startApp(page, { firstRun: false });
     await signIn(page, demo.customer.username, demo.customer.password);
     const catalogue = topScreen(page);
-    for (const [title, proposal] of [
+    const proposals = [
       ['Home Insurance', 'HomeProposal'],
       ['Personal Accident', 'PersonalAccident'],
       ['International Travel Health Insurance', 'TravellerProposal'],
-    ]) {
+    ].filter(([, proposal]) => proposalBuilt(proposal));
+    expect(proposals.map(([, proposal]) => proposal)).toContain('PersonalAccident');
+    for (const [title, proposal] of proposals) {
       await catalogue.getByRole('heading', { name: title }).click();
       await expectTopScreen(page, 'OrderPolicyDetail');
       await topScreen(page).getByRole('button', { name: 'Order' }).click();
@@ -214,9 +215,17 @@ test.describe('product pages', () => {
       await goBackTo(page, 'Dashboard');
     }
     await openDrawer(page);
-    await drawer(page).getByText('Travel Insurance', { exact: true }).click();
+    await drawer(page).getByText('Personal Accident Insurance', { exact: true }).click();
     await topScreen(page).getByRole('button', { name: 'Order' }).click();
-    await expectTopScreen(page, 'TravellerProposal');
+    await expectTopScreen(page, 'PersonalAccident');
+    if (proposalBuilt('TravellerProposal')) {
+      await goBackTo(page, 'OrderPolicyDetail');
+      await goBackTo(page, 'Dashboard');
+      await openDrawer(page);
+      await drawer(page).getByText('Travel Insurance', { exact: true }).click();
+      await topScreen(page).getByRole('button', { name: 'Order' }).click();
+      await expectTopScreen(page, 'TravellerProposal');
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { esc, page } from '../gateway/html.ts';
 import type { PushMessage, SmsMessage } from '../lib/context.ts';
 import { digitsOnly } from '../lib/http.ts';
 import { sendPush, SMS_SENDER } from '../lib/messaging.ts';
+import { arrivalRoutes } from './arrivals.ts';
 
 type Send = (data: unknown, id?: number) => void;
 
@@ -119,6 +120,8 @@ export async function devRoutes(app: FastifyInstance) {
       return { delivered: sendPush(ctx, deviceToken, { title, body, data: data ?? {}, tapped: tapped ?? false }) };
     },
   );
+
+  await app.register(arrivalRoutes);
 
   const outbox = () => ({
     emails: ctx.db

@@ -6,13 +6,13 @@ import { claimForms } from '../reference/claimForms.ts';
 
 export const COMPANY_INBOX = 'info@sarvelinsurers.example.com';
 
-const QUERY_TYPES: Record<number, string> = {
+export const QUERY_TYPES: Record<number, string> = {
   1: 'Claims',
   2: 'Feedback',
   3: 'New Policy Inquiry',
   4: 'Comments/Suggestions',
 };
-const PRODUCTS: Record<number, string> = {
+export const PRODUCTS: Record<number, string> = {
   1: 'Motor',
   2: 'Fire',
   3: 'Marine',

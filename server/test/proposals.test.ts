@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { payByCard, startServer, type TestServer } from './support.ts';
+import { payByCard, readFinalize, startServer, type TestServer } from './support.ts';
 
 let s: TestServer;
 let demo: string;
@@ -154,6 +154,49 @@ describe('personal accident proposal', () => {
     expect(premiumOf(res.json().url)).toBe('1044.00');
     const older = await s.call('POST', 'accidentProposals', { body: accident({ ageNextBirthday: 55 }) });
     expect(premiumOf(older.json().url)).toBe('1461.60');
+  });
+
+  it('stores a guest’s proposal with every field, and an accepted payment marks it paid once with one receipt', async () => {
+    const res = await s.call('POST', 'accidentProposals', {
+      body: accident({ sumInsured: 200000 }),
+      headers: { authorization: 'Bearer null' },
+    });
+    expect(res.statusCode).toBe(201);
+    const { url, proposalId } = res.json();
+    const arrived = () =>
+      JSON.parse(
+        (s.app.ctx.db.prepare(`SELECT payload FROM proposals WHERE id = ?`).get(proposalId) as { payload: string })
+          .payload,
+      );
+    expect(arrived()).toEqual({ ...accident(), sumInsured: '200000' });
+
+    const receipts = () =>
+      (
+        s.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM outbox_email WHERE to_addr = 'usman@example.com'`).get() as {
+          n: number;
+        }
+      ).n;
+    const before = receipts();
+    const paid = await payByCard(s.app, url, '4111111111111111');
+    expect(paid.result.ResponseCode).toBe(0);
+    // The finalize page loaded again reports the same outcome and changes nothing.
+    expect((await readFinalize(s.app, paid.finalizeUrl)).ResponseCode).toBe(0);
+    expect(receipts()).toBe(before + 1);
+    const row = s.app.ctx.db.prepare(`SELECT status FROM proposals WHERE id = ?`).get(proposalId) as { status: string };
+    expect(row.status).toBe('paid');
+  });
+
+  it('leaves a declined proposal awaiting payment, with no receipt', async () => {
+    const { url, proposalId } = (
+      await s.call('POST', 'accidentProposals', { body: accident({ email: 'declined@example.com' }) })
+    ).json();
+    const declined = await payByCard(s.app, url, '4000000000000002');
+    expect(declined.result.ResponseCode).toBe(5);
+    const row = s.app.ctx.db.prepare(`SELECT status FROM proposals WHERE id = ?`).get(proposalId) as { status: string };
+    expect(row.status).toBe('awaiting payment');
+    expect(s.app.ctx.db.prepare(`SELECT id FROM outbox_email WHERE to_addr = 'declined@example.com'`).all()).toEqual(
+      [],
+    );
   });
 
   it.each([

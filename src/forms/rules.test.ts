@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { isEmailAddress, isFilled } from './rules';
+import {
+  isChosen,
+  isDigitsOnly,
+  isEmailAddress,
+  isEqualTo,
+  isFilled,
+  isFilledWhile,
+  isFourDigitYear,
+  isNotBefore,
+  isTodayOrLater,
+  isWithinLength,
+  parseDateInput,
+} from './rules';
 
 describe('the e-mail rule', () => {
   it.each([
@@ -24,18 +36,77 @@ describe('the e-mail rule', () => {
   });
 });
 
-describe('the required rule', () => {
+describe('the field rules', () => {
+  it('counts blanks, null and undefined as not filled, and a 0 as filled', () => {
+    expect([isFilled('a'), isFilled(' 0 '), isFilled(0), isFilled(''), isFilled('  '), isFilled(null)]).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    // rule, on a passing value, on a failing value
+    ['required', isFilled('Ali'), isFilled(' \t')],
+    ['at most 13 characters', isWithinLength('4210176543213', 13), isWithinLength('42101765432130', 13)],
+    ['digits only', isDigitsOnly('03001234567'), isDigitsOnly('0300-1234567')],
+    ['equal to the other', isEqualTo('Secret@1', 'Secret@1'), isEqualTo('Secret@1', 'secret@1')],
+    ['filled while the other is', isFilledWhile('Hina', 'Tariq'), isFilledWhile('', 'Tariq')],
+    ['a year of four digits', isFourDigitYear('2019'), isFourDigitYear('19')],
+    ['a choice other than the prompt', isChosen(3), isChosen(0)],
+    ['a chosen id given as text', isChosen('2'), isChosen('0')],
+  ])('%s', (_rule, passing, failing) => {
+    expect([passing, failing]).toEqual([true, false]);
+  });
+
+  it('lets empty text pass every rule but the required one, which is theirs to check', () => {
+    expect([
+      isDigitsOnly(''),
+      isEqualTo('', 'x'),
+      isFilledWhile('', ''),
+      isFourDigitYear(''),
+      isTodayOrLater('', new Date()),
+      isNotBefore('', '2026-01-01'),
+    ]).toEqual([true, true, true, true, true, true]);
+    expect(isFilled('')).toBe(false);
+  });
+});
+
+describe('the date rules', () => {
+  // 23:59 and 00:00 local time: today is the calendar day, whatever the hour.
+  const lateEvening = new Date(2026, 5, 14, 23, 59, 30);
+  const justAfterMidnight = new Date(2026, 5, 15, 0, 0, 1);
+
   it.each([
-    ['', false],
-    ['   ', false],
-    [null, false],
-    [undefined, false],
-    ['0', true],
-    [0, true],
-    [1, true],
-    ['2500000', true],
-    ['Worldwide', true],
-  ])('%j → %s', (value, expected) => {
-    expect(isFilled(value)).toBe(expected);
+    ['2026-06-14', lateEvening, true],
+    ['2026-06-13', lateEvening, false],
+    ['2026-06-15', lateEvening, true],
+    ['2026-06-14', justAfterMidnight, false],
+    ['2026-06-15', justAfterMidnight, true],
+    [' 2026-06-15 ', justAfterMidnight, true],
+    ['2027-01-01', justAfterMidnight, true],
+    ['2026-06-31', justAfterMidnight, false],
+    ['15/06/2026', justAfterMidnight, false],
+  ])('%j is today or later at %s: %s', (date, now, expected) => {
+    expect(isTodayOrLater(date, now)).toBe(expected);
+  });
+
+  it.each([
+    ['2026-06-20', '2026-06-15', true],
+    ['2026-06-15', '2026-06-15', true],
+    ['2026-06-14', '2026-06-15', false],
+    ['2026-01-01', '2025-12-31', true],
+    ['2026-06-14', '', true],
+    ['June', '2026-06-15', false],
+  ])('%j is not before %j: %s', (date, from, expected) => {
+    expect(isNotBefore(date, from)).toBe(expected);
+  });
+
+  it('reads a date input as local midnight, and no other text', () => {
+    expect(parseDateInput('2026-02-28')?.getTime()).toBe(new Date(2026, 1, 28).getTime());
+    expect([parseDateInput('2026-02-29'), parseDateInput('2026-2-28'), parseDateInput('')]).toEqual([null, null, null]);
   });
 });

@@ -15,8 +15,83 @@ export function isEmailAddress(text: string): boolean {
   return EMAIL.test(text);
 }
 
-/** Whether a field holds a value: 0 does, empty or blank text and no value at all do not. */
+/*
+ * The other rules. Each looks at text as the form holds it. Apart from
+ * `isFilled`, every rule lets empty text pass: whether a field must be filled
+ * is the required rule's business, so a field that may stay empty is not
+ * failed by its other rules, and a required one shows one message at a time.
+ */
+
+/** Required: something other than blanks. */
 export function isFilled(value: unknown): boolean {
   if (value === null || value === undefined) return false;
-  return typeof value !== 'string' || value.trim() !== '';
+  return String(value).trim() !== '';
+}
+
+/** Maximum length, counted in characters as typed. */
+export function isWithinLength(text: string, max: number): boolean {
+  return text.length <= max;
+}
+
+export function isDigitsOnly(text: string): boolean {
+  return text === '' || /^\d+$/.test(text);
+}
+
+/** Equal to another field (a repeated password, a repeated address). */
+export function isEqualTo(text: string, other: string): boolean {
+  return text === '' || text === other;
+}
+
+/** Required while another field is filled. */
+export function isFilledWhile(value: unknown, other: unknown): boolean {
+  return !isFilled(other) || isFilled(value);
+}
+
+/** A year written with four digits. */
+export function isFourDigitYear(text: string): boolean {
+  return text === '' || /^\d{4}$/.test(text);
+}
+
+/** A choice other than a list's prompt entry, whose id is 0. */
+export function isChosen(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== '' && Number(id) !== 0;
+}
+
+const DATE_INPUT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A date input's year-month-day text as local midnight of that day, or null
+ * when it is no such day (the 31st of June included).
+ */
+export function parseDateInput(text: string): Date | null {
+  const match = DATE_INPUT.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
+  return date;
+}
+
+/**
+ * Today or later, today counted from local midnight: a period may start on
+ * the day it is asked for, whatever the hour. Text that is no date fails.
+ */
+export function isTodayOrLater(text: string, now: Date): boolean {
+  if (text.trim() === '') return true;
+  const date = parseDateInput(text);
+  if (!date) return false;
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return date.getTime() >= midnight.getTime();
+}
+
+/**
+ * Not earlier than another date, the same day allowed. Until the other date
+ * is given there is nothing to be earlier than.
+ */
+export function isNotBefore(text: string, other: string): boolean {
+  if (text.trim() === '') return true;
+  const date = parseDateInput(text);
+  if (!date) return false;
+  const start = parseDateInput(other);
+  return start === null || date.getTime() >= start.getTime();
 }

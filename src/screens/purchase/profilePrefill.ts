@@ -1,0 +1,21 @@
+import { isFilled } from '@/forms/rules';
+import type { CustomerProfile } from '@/records';
+
+export interface ProfileContact {
+  name: string;
+  contact: string;
+  email: string;
+}
+
+/**
+ * The name, mobile number and e-mail address the purchase forms fill in from
+ * the profile. A field the profile lacks is left out, so the form keeps its
+ * empty text rather than "undefined".
+ */
+export function profileContact(profile: CustomerProfile): Partial<ProfileContact> {
+  const prefill: Partial<ProfileContact> = {};
+  if (isFilled(profile.PPS_DESC)) prefill.name = String(profile.PPS_DESC);
+  if (isFilled(profile.PPS_MOBILE_NO)) prefill.contact = String(profile.PPS_MOBILE_NO);
+  if (isFilled(profile.email)) prefill.email = String(profile.email);
+  return prefill;
+}

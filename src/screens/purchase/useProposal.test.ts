@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { eventBus } from '@/app/eventBus';
+import { config } from '@/config';
+import { fakeControls } from '@/platform/fake/install';
+import { store } from '@/store';
+import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
+import { useFakeClock } from '@/test/timers';
+import { closeOverlays, settle } from '@/screens/account/screenTestKit';
+import { HOME_PROPOSAL, TRAVEL_PROPOSAL, type ProposalKind } from './proposal';
+import { useProposal, type Proposal } from './useProposal';
+
+enableAutoUnmount(afterEach);
+
+let popped = 0;
+let stop = () => {};
+
+beforeEach(() => {
+  useFakeClock();
+  popped = 0;
+  stop = eventBus.on('stackPop', () => (popped += 1));
+});
+
+afterEach(async () => {
+  stop();
+  await closeOverlays();
+  vi.unstubAllGlobals();
+});
+
+const PAGE = '/paygate/pay?ref=t1&amount=13125.00';
+const FINALIZE = `${config.finalizeUrl}?ref=t1`;
+
+/** A proposal screen with nothing but the sequence: what the home and travel proposals build on. */
+function proposalScreen(kind: ProposalKind) {
+  const cleared = vi.fn();
+  const alerts: string[] = [];
+  let proposal!: Proposal;
+  const Host = defineComponent({
+    setup() {
+      proposal = useProposal(kind, { clearForm: cleared, systemAlert: (text) => alerts.push(text) });
+      return () => h('div');
+    },
+  });
+  mount(Host);
+  return { proposal: () => proposal, cleared, alerts };
+}
+
+function service(answer: (request: RawRequest) => ServiceAnswer) {
+  return recordRequests((request) => request, answer);
+}
+
+describe('the proposal sequence of the home and travel proposals', () => {
+  it('takes a 200 as well as a 201 to the premium', async () => {
+    service(() => ({ status: 200, body: { url: PAGE } }));
+    const { proposal } = proposalScreen(HOME_PROPOSAL);
+    await proposal().submit({ name: 'Sana' });
+    expect(proposal().state).toMatchObject({
+      alertDialog1Visible: false,
+      showPaymentModal: true,
+      url: PAGE,
+      premiumAmount: '13125.00',
+    });
+  });
+
+  it("sends a customer's travel proposal with the client's default header only", async () => {
+    const requests = service(() => ({ status: 201, body: { url: PAGE } }));
+    store().commit('authenticateUser', 'token-9');
+    const { proposal } = proposalScreen(TRAVEL_PROPOSAL);
+    await proposal().submit({ name: 'Ayesha' });
+    expect(requests[0].path).toBe('travelProposal');
+    expect(requests[0].headers.Authorization).toBeUndefined();
+  });
+
+  it('shows a declined travel payment in a system alert, then closes the status dialog without a message', async () => {
+    service(() => ({ status: 201, body: { url: PAGE } }));
+    const { proposal, cleared, alerts } = proposalScreen(TRAVEL_PROPOSAL);
+    await proposal().submit({});
+    proposal().proceedToPayment();
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(proposal().state).toMatchObject({ alertDialog1Visible: true, alertState: 'Wait', showPaymentModal: false });
+    await settle();
+    const browser = fakeControls().browser.latest;
+    browser.setPageContent(
+      FINALIZE,
+      JSON.stringify({ FinalizeResult: { ResponseCode: 51, ResponseDescription: 'Insufficient funds' } }),
+    );
+    browser.load(FINALIZE);
+    await settle();
+    expect(alerts).toEqual(['There was some error, Error Code: Insufficient funds']);
+    expect(proposal().state).toMatchObject({ alertDialog1Visible: false, alertState: 'Wait', notice: '' });
+    expect(popped).toBe(0);
+  });
+
+  it('closes the status dialog when the payment page cannot be opened', async () => {
+    service(() => ({ status: 201, body: { url: PAGE } }));
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const { proposal } = proposalScreen(HOME_PROPOSAL);
+    await proposal().submit({});
+    fakeControls().browser.openFails('no browser here');
+    proposal().proceedToPayment();
+    await settle();
+    expect(alert).toHaveBeenCalledWith('There was some error: "no browser here"');
+    expect(proposal().state.alertDialog1Visible).toBe(false);
+  });
+});

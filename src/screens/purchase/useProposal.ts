@@ -1,0 +1,147 @@
+import { onUnmounted, reactive } from 'vue';
+import { stackPop } from '@/app/eventBus';
+import { http } from '@/services';
+import { runHostedPayment, type PaymentCaller, type PaymentSession } from '@/services/payment';
+import { useStore } from '@/store';
+import { storedToken } from '@/store/credentials';
+import {
+  PAYMENT_CANCELLED,
+  REQUEST_FAILED,
+  authorizationHeaders,
+  decideAnswer,
+  failedPaymentNotice,
+  userTypeOf,
+  type AlertState,
+  type ProposalKind,
+  type UserType,
+} from './proposal';
+
+export interface ProposalState {
+  /** The status dialog is shown. */
+  alertDialog1Visible: boolean;
+  alertState: AlertState;
+  showPaymentModal: boolean;
+  url: string;
+  premiumAmount: string;
+  /** A short message shown after the status dialog closes; empty when there is none. */
+  notice: string;
+}
+
+export interface ProposalHooks {
+  /** The proposal's own clearing rule, with its validation reset. */
+  clearForm(): void;
+  /** The platform's system alert (the travel proposal's declined payment). */
+  systemAlert?(text: string): void;
+}
+
+/**
+ * The submission and payment sequence of a proposal screen, with the state of
+ * its two dialogs. The screen checks its own rules and hands over the body.
+ */
+export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
+  const store = useStore();
+  const state = reactive<ProposalState>({
+    alertDialog1Visible: false,
+    alertState: 'Wait',
+    showPaymentModal: false,
+    url: '',
+    premiumAmount: '0',
+    notice: '',
+  });
+  let payment: PaymentSession | null = null;
+  let alive = true;
+
+  function closeStatus(notice = ''): void {
+    state.alertDialog1Visible = false;
+    state.alertState = 'Wait';
+    state.notice = notice;
+  }
+
+  /** The user type as it stands at the moment of sending. */
+  const userType = (): UserType => userTypeOf(store.getters.IsAuthenticated);
+
+  async function submit(body: object): Promise<void> {
+    if (state.alertDialog1Visible) return;
+    state.notice = '';
+    state.alertState = 'Wait';
+    state.alertDialog1Visible = true;
+    const signedIn = store.getters.IsAuthenticated;
+    const token = proposal.authorization === 'own' && signedIn ? await storedToken() : null;
+    const headers = authorizationHeaders(proposal, signedIn, token);
+    const response = await http.post(proposal.path, body, { headers });
+    if (!alive) return;
+    const decision = decideAnswer(proposal, response);
+    closeStatus(decision.kind === 'failed' ? REQUEST_FAILED : '');
+    if (decision.kind !== 'pay') return;
+    state.url = decision.url;
+    state.premiumAmount = decision.premiumAmount;
+    state.showPaymentModal = true;
+  }
+
+  /** Closes the proposal and the product page beneath it: two back requests the root screen takes as one action. */
+  function moveToDashboard(): void {
+    stackPop();
+    stackPop();
+  }
+
+  const caller: PaymentCaller = {
+    readOutcomeOn: 'finalize',
+    onWaiting: () => (state.alertState = 'Wait'),
+    onAccepted: () => (state.alertState = 'Success'),
+    onFailed(description) {
+      const notice = failedPaymentNotice(proposal, description);
+      if ('systemAlert' in notice) {
+        hooks.systemAlert?.(notice.systemAlert);
+        closeStatus();
+      } else {
+        closeStatus(notice.message);
+      }
+    },
+    // Closed before an outcome was read: the waiting dialog must not stay up.
+    onCancelled: () => closeStatus(PAYMENT_CANCELLED),
+  };
+
+  function proceedToPayment(): void {
+    hooks.clearForm();
+    state.showPaymentModal = false;
+    state.notice = '';
+    state.alertState = 'Wait';
+    state.alertDialog1Visible = true;
+    payment?.close();
+    const session = runHostedPayment(state.url, caller);
+    payment = session;
+    void session.done.then((end) => {
+      if (payment === session) payment = null;
+      // The payment flow has shown its alert; nothing is waited for any more.
+      if (end === 'open-error' && alive) closeStatus();
+    });
+  }
+
+  function editDetails(): void {
+    state.showPaymentModal = false;
+  }
+
+  function cancelPayment(): void {
+    state.showPaymentModal = false;
+    moveToDashboard();
+  }
+
+  /** "Ok" on the success text: resetDialogBox, then back to the dashboard. */
+  function confirmSuccess(): void {
+    closeStatus();
+    moveToDashboard();
+  }
+
+  function dismissNotice(): void {
+    state.notice = '';
+  }
+
+  onUnmounted(() => {
+    alive = false;
+    payment?.close();
+  });
+
+  return { state, userType, submit, proceedToPayment, editDetails, cancelPayment, confirmSuccess, dismissNotice };
+}
+
+export type Proposal = ReturnType<typeof useProposal>;
