@@ -1,10 +1,44 @@
-import type { FileUpload } from '../types';
+import type { FileUpload, UploadProgress, UploadResult } from '../types';
+import { pictureShelf, type PictureShelf } from './photos';
 
-export function createWebUpload(send: typeof fetch = (...args) => globalThis.fetch(...args)): FileUpload {
+/** A transfer with no answer for this long counts as failed, so the caller can try again. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+export interface PostRequest {
+  url: string;
+  body: FormData;
+  headers: Record<string, string>;
+  onProgress?: (progress: UploadProgress) => void;
+}
+
+export type Post = (request: PostRequest) => Promise<UploadResult>;
+
+/** Posts with XMLHttpRequest, the one browser request that reports the bytes sent while sending. */
+export function postWithProgress(request: PostRequest): Promise<UploadResult> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', request.url);
+    xhr.timeout = UPLOAD_TIME_LIMIT_MS;
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    if (request.onProgress) {
+      const report = request.onProgress;
+      xhr.upload.onprogress = (event) => report({ sent: event.loaded, total: event.total });
+    }
+    xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
+    xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve({ status: 0, body: '' });
+    xhr.send(request.body);
+  });
+}
+
+export function createWebUpload(
+  post: Post = postWithProgress,
+  readFile: (fileUrl: string) => Promise<Blob> = (fileUrl) => globalThis.fetch(fileUrl).then((r) => r.blob()),
+  shelf: () => PictureShelf = pictureShelf,
+): FileUpload {
   return {
-    async upload(request) {
+    async upload(request, onProgress) {
       try {
-        const file = await (await send(request.fileUrl)).blob();
+        const file = await (shelf().ready(request.fileUrl) ?? readFile(request.fileUrl));
         const form = new FormData();
         // Fields first: multipart readers that stream the file want them before it.
         for (const [name, value] of Object.entries(request.params)) form.append(name, value);
@@ -13,8 +47,7 @@ export function createWebUpload(send: typeof fetch = (...args) => globalThis.fet
         const headers = Object.fromEntries(
           Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
         );
-        const response = await send(request.url, { method: 'POST', body: form, headers });
-        return { status: response.status, body: await response.text() };
+        return await post({ url: request.url, body: form, headers, onProgress });
       } catch {
         return { status: 0, body: '' };
       }
