@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmailAddress } from './rules';
+import { isEmailAddress, isFilledIn } from './rules';
 
 describe('the e-mail rule', () => {
   it.each([
@@ -21,5 +21,19 @@ describe('the e-mail rule', () => {
     ['', false],
   ])('%s → %s', (text, expected) => {
     expect(isEmailAddress(text)).toBe(expected);
+  });
+});
+
+describe('the required rule', () => {
+  it.each([
+    ['2025-06-15', true],
+    [0, true],
+    ['  x ', true],
+    ['', false],
+    ['   ', false],
+    [null, false],
+    [undefined, false],
+  ])('%j → %s', (value, expected) => {
+    expect(isFilledIn(value)).toBe(expected);
   });
 });

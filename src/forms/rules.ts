@@ -14,3 +14,9 @@ const EMAIL =
 export function isEmailAddress(text: string): boolean {
   return EMAIL.test(text);
 }
+
+/** The required rule: a field holds something other than white space. */
+export function isFilledIn(value: string | number | null | undefined): boolean {
+  if (value === null || value === undefined) return false;
+  return String(value).trim() !== '';
+}
