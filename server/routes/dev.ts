@@ -3,6 +3,7 @@ import { esc, page } from '../gateway/html.ts';
 import type { PushMessage, SmsMessage } from '../lib/context.ts';
 import { digitsOnly } from '../lib/http.ts';
 import { sendPush, SMS_SENDER } from '../lib/messaging.ts';
+import { claimDevRoutes } from './claims.ts';
 
 type Send = (data: unknown, id?: number) => void;
 
@@ -13,6 +14,7 @@ type Send = (data: unknown, id?: number) => void;
 export async function devRoutes(app: FastifyInstance) {
   const { ctx } = app;
   const open = new Set<() => void>();
+  await app.register(claimDevRoutes);
 
   function stream(req: FastifyRequest, reply: FastifyReply, subscribe: (send: Send) => () => void) {
     reply.hijack();
