@@ -68,6 +68,7 @@ console.log(
 );
 console.log(`Service: ${url}/SarvelEnityApi/api/   Finalize page: ${url}/ipg/ipg_soap_finalize.php`);
 if (dev) console.log(`Outbox (e-mails and SMS sent): ${url}/__dev/outbox`);
+if (dev) console.log(`Lodged claims and their pictures: ${url}/__dev/claims`);
 console.log('Demo sign-ins:');
 console.log(`  demo / ${DEMO_PASSWORDS.demo}   (CNIC customer, policies in every line)`);
 console.log(`  indus / ${DEMO_PASSWORDS.indus}   (NTN customer)`);
