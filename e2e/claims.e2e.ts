@@ -133,12 +133,17 @@ test('a claim is lodged with three pictures, each made small before it leaves', 
   const form = await openLodgeClaim(page);
   await fillClaim(page, form, lossAmount, large);
 
+  // Each upload waits until the counter names its picture, so the counter is seen to move.
   const sent: number[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('lodgeClaimImageUpload?')) sent.push(r.postDataBuffer()?.length ?? 0);
+  const counted: string[] = [];
+  await page.route('**/policyClaim/lodgeClaimImageUpload?*', async (route) => {
+    sent.push(route.request().postDataBuffer()?.length ?? 0);
+    const counter = `Uploading Image ${sent.length} of 3`;
+    await expect(dialog(page, counter)).toBeVisible();
+    counted.push(counter);
+    await route.continue();
   });
   await form.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(dialog(page, /Uploading Image \d of 3/)).toBeVisible();
   const success = dialog(page, 'Your request has been submitted successfully');
   await expect(success).toBeVisible({ timeout: 30_000 });
   await success.getByRole('button', { name: 'Ok' }).click();
@@ -153,6 +158,7 @@ test('a claim is lodged with three pictures, each made small before it leaves', 
   }
   expect(large.length).toBeGreaterThan(1_000_000);
   expect(claim!.pictures[0].size).toBeLessThan(500 * 1024);
+  expect(counted).toEqual(['Uploading Image 1 of 3', 'Uploading Image 2 of 3', 'Uploading Image 3 of 3']);
   expect(sent).toHaveLength(3);
 });
 
