@@ -25,7 +25,7 @@ export type Shrink = (picture: Blob) => Promise<Blob>;
  * or the page); on a page without `OffscreenCanvas` it draws on a canvas element.
  */
 export async function shrinkHere(picture: Blob): Promise<Blob> {
-  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  const bitmap = await decodeUpright(picture);
   try {
     const { width, height } = fitWithin(bitmap);
     if (typeof OffscreenCanvas === 'function') {
@@ -46,6 +46,16 @@ export async function shrinkHere(picture: Blob): Promise<Blob> {
     );
   } finally {
     bitmap.close();
+  }
+}
+
+/** Browsers that do not know the orientation option apply the picture's own orientation anyway. */
+async function decodeUpright(picture: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  } catch (error) {
+    if (error instanceof TypeError) return createImageBitmap(picture);
+    throw error;
   }
 }
 

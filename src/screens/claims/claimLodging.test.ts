@@ -84,6 +84,13 @@ describe('lodging a claim with its pictures', () => {
     expect(calls.filter((c) => c.startsWith('1.jpg'))).toHaveLength(1);
   });
 
+  it('does not try again a picture the service refuses for what it is', async () => {
+    const { fake, calls, waits } = service([413]);
+    expect(await new ClaimLodging(fake).submit(form, watch().watch)).toBe('failed');
+    expect(waits).toEqual([]);
+    expect(calls).toEqual(['lodge', '1.jpg:413']);
+  });
+
   it('lodges a new claim when the form was changed after a failure', async () => {
     const { fake, calls } = service([503, 503, 503, 503]);
     const lodging = new ClaimLodging(fake);

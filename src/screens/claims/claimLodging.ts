@@ -7,6 +7,7 @@ import {
   retryWait,
   uploadRequest,
   uploadSucceeded,
+  worthRetrying,
   type ClaimForm,
   type LodgedClaim,
 } from './lodgeClaim';
@@ -92,6 +93,7 @@ export class ClaimLodging {
       });
       if (this.stopped) return false;
       if (uploadSucceeded(status)) return true;
+      if (!worthRetrying(status)) return false;
       failures += 1;
       const wait = retryWait(failures);
       if (wait === null) return false;

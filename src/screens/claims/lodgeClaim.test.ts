@@ -6,6 +6,7 @@ import {
   intimationFormId,
   resumeStep,
   retryWait,
+  worthRetrying,
   type ClaimForm,
   type LodgedClaim,
 } from './lodgeClaim';
@@ -66,6 +67,19 @@ describe('retrying and resuming the uploads', () => {
     [4, null],
   ])('after %s failures of a picture waits %s ms', (failures, wait) => {
     expect(retryWait(failures)).toBe(wait);
+  });
+
+  it.each([
+    [0, true],
+    [408, true],
+    [429, true],
+    [500, true],
+    [503, true],
+    [400, false],
+    [404, false],
+    [413, false],
+  ])('a picture answered %s is worth another try: %s', (status, worth) => {
+    expect(worthRetrying(status)).toBe(worth);
   });
 
   const lodged = (uploaded: number): LodgedClaim => ({ formId: '7', form: form(), uploaded });

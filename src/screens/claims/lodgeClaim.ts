@@ -80,6 +80,15 @@ export function uploadSucceeded(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
+/**
+ * Whether another try of a failed picture can go better: no answer, a time-out,
+ * too many requests or the service's own trouble can pass; a picture refused
+ * for what it is (not a picture, too large) is refused every time.
+ */
+export function worthRetrying(status: number): boolean {
+  return status === 0 || status === 408 || status === 429 || status >= 500;
+}
+
 /** Waits before each new try of a picture: about 1, 2 and 4 s, long enough for a weak signal to come back. */
 export const RETRY_WAITS_MS = [1000, 2000, 4000] as const;
 
