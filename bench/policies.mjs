@@ -13,19 +13,19 @@ import { launchChromium, throttledPage } from './chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const LIMIT_MS = 50;
+export const LIMIT_MS = 50;
 const progress = (step) => process.env.BENCH_VERBOSE && console.error(`.. ${step}`);
 const BULK = { username: 'bulk', password: 'Bulk@1234' };
 const MOTOR = 'Motor Insurance';
 const ITEMS_IN_BIG_POLICY = 200;
 
-function ensureBuilt() {
+export function ensureBuilt() {
   if (existsSync(join(root, 'dist', 'index.html'))) return;
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 }
 
 /** The stand-in with a fresh database and the bulk customer, on a free port. */
-function startStandIn(dataDir) {
+export function startStandIn(dataDir) {
   // Node itself with tsx's loader, so that a signal reaches the service and not a wrapper.
   const child = spawn(
     process.execPath,
@@ -70,7 +70,7 @@ function startStandIn(dataDir) {
   });
 }
 
-const WATCH_LONG_TASKS = `(() => {
+export const WATCH_LONG_TASKS = `(() => {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -78,7 +78,7 @@ const WATCH_LONG_TASKS = `(() => {
 })();`;
 
 /** Runs one step and gives back the long tasks that started while it ran. */
-async function measure(page, step) {
+export async function measure(page, step) {
   const start = await page.evaluate(() => performance.now());
   await step();
   // A task that has just ended is reported a moment later.
@@ -91,7 +91,7 @@ async function measure(page, step) {
   );
 }
 
-function report(label, durations) {
+export function report(label, durations) {
   const longest = durations.length ? Math.max(...durations) : 0;
   const text = durations.length
     ? `${longest.toFixed(0)} ms (${durations.length} over ${LIMIT_MS} ms)`
@@ -101,10 +101,10 @@ function report(label, durations) {
   return longest;
 }
 
-const top = (page, kind) => page.locator(`.app-layer[data-top="true"]${kind ? `[data-screen="${kind}"]` : ''}`);
+export const top = (page, kind) => page.locator(`.app-layer[data-top="true"]${kind ? `[data-screen="${kind}"]` : ''}`);
 
 /** The screen of that kind is on top, alone: a screen sliding out keeps its mark while it slides. */
-async function waitForTop(page, kind) {
+export async function waitForTop(page, kind) {
   await page.waitForFunction(
     (screen) => {
       const tops = document.querySelectorAll('.app-layer[data-top="true"]');
@@ -115,11 +115,11 @@ async function waitForTop(page, kind) {
   );
 }
 
-async function signIn(page) {
+export async function signIn(page, { username, password } = BULK) {
   await waitForTop(page, 'Login');
   const login = top(page, 'Login');
-  await login.getByRole('textbox', { name: 'Username' }).fill(BULK.username);
-  await login.getByRole('textbox', { name: 'Password' }).fill(BULK.password);
+  await login.getByRole('textbox', { name: 'Username' }).fill(username);
+  await login.getByRole('textbox', { name: 'Password' }).fill(password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
   await waitForTop(page, 'Dashboard');
 }
@@ -132,7 +132,7 @@ const categoryRows = (page) => page.locator(SHOWN_CATEGORIES);
  * Waits in the page with a plain query every 100 ms: Playwright's own polling
  * runs on every frame and would be measured with the app.
  */
-async function waitForCount(page, selector, count) {
+export async function waitForCount(page, selector, count) {
   await page.waitForFunction(([css, n]) => document.querySelectorAll(css).length >= n, [selector, count], {
     polling: 100,
     timeout: 120_000,

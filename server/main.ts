@@ -85,6 +85,7 @@ console.log(
 // Passwords, even the demo ones, are shown only where the development feeds are on.
 if (dev) {
   console.log(`Outbox (e-mails and SMS sent): ${url}/__dev/outbox`);
+  console.log(`Lodged claims and their pictures: ${url}/__dev/claims`);
   console.log('Demo sign-ins:');
   console.log(`  demo / ${DEMO_PASSWORDS.demo}   (CNIC customer, policies in every line)`);
   console.log(`  indus / ${DEMO_PASSWORDS.indus}   (NTN customer)`);

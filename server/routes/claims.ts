@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { MultipartFile } from '@fastify/multipart';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { esc, page } from '../gateway/html.ts';
 import { accountOf, requireAccount, signedIn } from '../lib/auth.ts';
+import type { ServerContext } from '../lib/context.ts';
 import { isoDate, parseDateInput, remainingText } from '../lib/dates.ts';
 import { fail } from '../lib/http.ts';
 import { attemptLimits } from '../lib/limits.ts';
@@ -28,6 +30,17 @@ export function pictureKind(head: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null
   )
     return 'webp';
   return null;
+}
+
+/** Development only: how many of the next picture uploads answer as if the service were down. */
+const failingUploads = new WeakMap<ServerContext, number>();
+
+/** Takes one from the failures still owed; true when this upload is to fail. */
+function failThisUpload(ctx: ServerContext): boolean {
+  const owed = failingUploads.get(ctx) ?? 0;
+  if (owed <= 0) return false;
+  failingUploads.set(ctx, owed - 1);
+  return true;
 }
 
 interface IntimationRow {
@@ -123,6 +136,8 @@ export async function claimRoutes(app: FastifyInstance) {
           formId = String(part.value);
         }
       }
+      // The whole body is read first, as a service that fails late would have; nothing is kept.
+      if (ctx.dev && failThisUpload(ctx)) return fail(reply, 503, 'The service is not available, please try again');
       if (!file || file.data.length === 0) return fail(reply, 400, 'No picture in the upload');
       if (formId !== undefined && formId !== String(claim.id))
         return fail(reply, 400, 'The form id does not match the address');
@@ -167,6 +182,117 @@ export async function claimRoutes(app: FastifyInstance) {
         `We have received your claim intimation no. ${claim.id} with ${count} picture(s). Our claims team will contact you shortly.`,
       );
       return { Message: 'Your claim has been lodged' };
+    },
+  );
+}
+
+const MIME: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+const STORED_NAME = /^[0-9a-f]{16}\.(jpg|png|gif|webp)$/;
+
+interface LodgedClaimRow {
+  id: number;
+  policy_no: string;
+  customer: string;
+  intimation_date: string;
+  loss_date: string;
+  loss_amount: number;
+  status: string;
+  created_at: number;
+}
+
+/**
+ * Development pages: what lodged claims have arrived, with their pictures, and a
+ * switch that makes the next uploads fail, to see the app try again.
+ */
+export async function claimDevRoutes(app: FastifyInstance) {
+  const { ctx } = app;
+  const { db } = ctx;
+
+  function lodgedClaims() {
+    const claims = db
+      .prepare(
+        `SELECT i.id, p.doc_ref AS policy_no, c.name AS customer, i.intimation_date, i.loss_date, i.loss_amount, i.status, i.created_at
+         FROM intimations i JOIN policies p ON p.id = i.policy_id JOIN customers c ON c.id = i.customer_id
+         ORDER BY i.created_at DESC, i.id DESC LIMIT 100`,
+      )
+      .all() as LodgedClaimRow[];
+    const images = db.prepare(
+      `SELECT stored_name AS name, size, kind FROM claim_images WHERE intimation_id = ? ORDER BY id`,
+    );
+    return claims.map((claim) => ({
+      intimationFormId: claim.id,
+      policyNo: claim.policy_no,
+      customer: claim.customer,
+      intimationDate: claim.intimation_date,
+      lossDate: claim.loss_date,
+      lossAmount: claim.loss_amount,
+      status: claim.status,
+      lodgedAt: new Date(claim.created_at).toISOString(),
+      pictures: (images.all(claim.id) as { name: string; size: number; kind: string }[]).map((image) => ({
+        ...image,
+        url: `/__dev/claims/${claim.id}/${image.name}`,
+      })),
+    }));
+  }
+
+  app.get('/claims.json', async (_req, reply) => {
+    reply.header('cache-control', 'no-store');
+    return { failingUploads: failingUploads.get(ctx) ?? 0, claims: lodgedClaims() };
+  });
+
+  app.get('/claims', async (_req, reply) => {
+    const cards = lodgedClaims()
+      .map(
+        (claim) => `<section class="card" style="margin-bottom:16px">
+<h2 style="margin:0;font-size:16px">Claim ${claim.intimationFormId} · ${esc(claim.status)}</h2>
+<p class="muted">${esc(claim.customer)} · policy ${esc(claim.policyNo)} · lodged ${esc(claim.lodgedAt)}<br>
+Intimation ${esc(claim.intimationDate)} · loss ${esc(claim.lossDate)} · Rs ${esc(String(claim.lossAmount))}</p>
+<div style="display:flex;flex-wrap:wrap;gap:8px">${
+          claim.pictures
+            .map(
+              (p) =>
+                `<a href="${esc(p.url)}"><img src="${esc(p.url)}" alt="" style="height:100px;border-radius:4px"></a><span class="muted">${Math.round(p.size / 1024)} KB</span>`,
+            )
+            .join('') || '<span class="muted">No pictures yet</span>'
+        }</div></section>`,
+      )
+      .join('');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(
+        page(
+          'Lodged claims',
+          `<h1>Lodged claims</h1><p class="muted">Newest first, with the pictures that arrived.</p>${cards || '<p>No claims lodged yet.</p>'}`,
+        ).replace('max-width: 420px', 'max-width: 960px'),
+      );
+  });
+
+  app.get<{ Params: { id: string; name: string } }>('/claims/:id/:name', async (req, reply) => {
+    const id = Number(req.params.id);
+    if (!Number.isSafeInteger(id) || !STORED_NAME.test(req.params.name)) return fail(reply, 404, 'No such picture');
+    const known = db
+      .prepare(`SELECT kind FROM claim_images WHERE intimation_id = ? AND stored_name = ?`)
+      .get(id, req.params.name) as { kind: string } | undefined;
+    const path = join(ctx.uploadsDir, String(id), req.params.name);
+    if (!known || !existsSync(path)) return fail(reply, 404, 'No such picture');
+    return reply.type(MIME[known.kind]).header('cache-control', 'no-store').send(readFileSync(path));
+  });
+
+  app.post<{ Body: { count: number } }>(
+    '/claims/failUploads',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count'],
+          properties: { count: { type: 'integer', minimum: 0, maximum: 100 } },
+        },
+      },
+    },
+    async (req) => {
+      failingUploads.set(ctx, req.body.count);
+      return { failingUploads: req.body.count };
     },
   );
 }

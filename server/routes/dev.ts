@@ -4,6 +4,7 @@ import type { PushMessage, SmsMessage } from '../lib/context.ts';
 import { digitsOnly } from '../lib/http.ts';
 import { sendPush, SMS_SENDER } from '../lib/messaging.ts';
 import { arrivalRoutes } from './arrivals.ts';
+import { claimDevRoutes } from './claims.ts';
 
 type Send = (data: unknown, id?: number) => void;
 
@@ -14,6 +15,7 @@ type Send = (data: unknown, id?: number) => void;
 export async function devRoutes(app: FastifyInstance) {
   const { ctx } = app;
   const open = new Set<() => void>();
+  await app.register(claimDevRoutes);
 
   function stream(req: FastifyRequest, reply: FastifyReply, subscribe: (send: Send) => () => void) {
     reply.hijack();

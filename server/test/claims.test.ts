@@ -143,3 +143,44 @@ describe('picture upload', () => {
     ).toBe(401);
   });
 });
+
+describe('the development pages of lodged claims', () => {
+  it('fails the next uploads as asked, keeping nothing of them, and shows what arrived', async () => {
+    const formId = (await lodge(claimBody())).json();
+    const picture = { name: 'IMG_0001.jpg', type: 'image/jpeg', data: JPEG };
+    const fail = await s.app.inject({ method: 'POST', url: '/__dev/claims/failUploads', payload: { count: 2 } });
+    expect(fail.json()).toEqual({ failingUploads: 2 });
+    expect((await upload(formId, picture)).statusCode).toBe(503);
+    expect((await upload(formId, picture)).statusCode).toBe(503);
+    expect((await upload(formId, picture)).statusCode).toBe(200);
+
+    const listed = (await s.app.inject({ method: 'GET', url: '/__dev/claims.json' })).json();
+    expect(listed.failingUploads).toBe(0);
+    const claim = listed.claims.find((c: { intimationFormId: number }) => c.intimationFormId === formId);
+    expect(claim).toMatchObject({ policyNo: activeRef, status: 'lodged', lossDate: '2025-06-10' });
+    expect(claim.pictures).toHaveLength(1);
+
+    const image = await s.app.inject({ method: 'GET', url: claim.pictures[0].url });
+    expect(image.statusCode).toBe(200);
+    expect(image.headers['content-type']).toBe('image/jpeg');
+    expect(image.rawPayload.equals(JPEG)).toBe(true);
+    const html = await s.app.inject({ method: 'GET', url: '/__dev/claims' });
+    expect(html.body).toContain(`Claim ${formId}`);
+    expect(html.body).toContain(claim.pictures[0].url);
+  });
+
+  it.each([
+    ['a name of its own choosing', (id: number) => `/__dev/claims/${id}/..%2F..%2Fdb.sqlite`],
+    ['another claim', () => `/__dev/claims/1/0123456789abcdef.jpg`],
+  ])('serves only stored pictures, not %s', async (_case, url) => {
+    const formId = (await lodge(claimBody())).json();
+    expect((await s.app.inject({ method: 'GET', url: url(formId) })).statusCode).toBe(404);
+  });
+
+  it('refuses a count that is not a small whole number', async () => {
+    for (const count of [-1, 1.5, 'x', 1000]) {
+      const res = await s.app.inject({ method: 'POST', url: '/__dev/claims/failUploads', payload: { count } });
+      expect(res.statusCode).toBe(400);
+    }
+  });
+});

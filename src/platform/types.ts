@@ -82,6 +82,10 @@ export interface PhotoSource {
   pickFromGallery(): Promise<string | null>;
   /** The gallery picker where it allows several pictures at once: their addresses in the order chosen, empty when the user backed out. */
   pickManyFromGallery(): Promise<string[]>;
+  /** An address a picture element can show; a phone's file address is not one. */
+  previewUrl(address: string): string;
+  /** The app holds the picture no longer: what was kept for it can go. */
+  release(address: string): void;
 }
 
 export interface UploadRequest {
@@ -95,12 +99,20 @@ export interface UploadRequest {
 }
 
 export interface UploadResult {
+  /** The answer's status; 0 when no answer came. */
   status: number;
   body: string;
 }
 
+/** How far a transfer is: bytes sent of the bytes to send. */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+
 export interface FileUpload {
-  upload(request: UploadRequest): Promise<UploadResult>;
+  /** Sends a local file as a multipart POST in one piece; never throws. */
+  upload(request: UploadRequest, onProgress?: (progress: UploadProgress) => void): Promise<UploadResult>;
 }
 
 export type BrowserEvent = 'loadstart' | 'loadstop' | 'exit';

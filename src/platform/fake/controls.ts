@@ -6,6 +6,7 @@ import type {
   PositionRequest,
   PushNotification,
   Sms,
+  UploadProgress,
   UploadRequest,
   UploadResult,
   GeocodingAnswer,
@@ -75,11 +76,19 @@ export interface FakePhotoControls {
   setAvailability(availability: Availability): void;
   /** Which picker each request opened, in order. */
   readonly requests: ('camera' | 'gallery' | 'gallery-many')[];
+  /** The addresses the app let go of, in order. */
+  readonly released: string[];
 }
+
+/** Answers one upload; it may report progress first, and hold the answer back with a promise. */
+export type FakeUploadResponder = (
+  request: UploadRequest,
+  progress: (progress: UploadProgress) => void,
+) => UploadResult | Promise<UploadResult>;
 
 export interface FakeUploadControls {
   /** Answers every later upload; at first each answers `{ status: 200, body: '' }`. */
-  respond(responder: (request: UploadRequest) => UploadResult | Promise<UploadResult>): void;
+  respond(responder: FakeUploadResponder): void;
   readonly requests: UploadRequest[];
 }
 

@@ -8,10 +8,9 @@ import type {
   PushNotification,
   Sms,
   UploadRequest,
-  UploadResult,
 } from '../types';
 import { createFakeBrowser } from './browser';
-import type { FakeControls, FakePhotoAnswer, FakePlatformOptions } from './controls';
+import type { FakeControls, FakePhotoAnswer, FakePlatformOptions, FakeUploadResponder } from './controls';
 
 export type * from './controls';
 
@@ -72,8 +71,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
   let photoAvailability: Availability = options.photos?.availability ?? 'available';
   const photoQueue: (FakePhotoAnswer | Error)[] = [];
   const photoRequests: FakeControls['photos']['requests'] = [];
+  const released: string[] = [];
 
-  let responder: (request: UploadRequest) => UploadResult | Promise<UploadResult> = () => ({ status: 200, body: '' });
+  let responder: FakeUploadResponder = () => ({ status: 200, body: '' });
   const uploads: UploadRequest[] = [];
 
   const opened: string[] = [];
@@ -146,11 +146,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
       takePhoto: async () => single(await nextPhoto('camera')),
       pickFromGallery: async () => single(await nextPhoto('gallery')),
       pickManyFromGallery: async () => several(await nextPhoto('gallery-many')),
+      previewUrl: (address) => address,
+      release: (address) => void released.push(address),
     },
     upload: {
-      async upload(request) {
+      async upload(request, onProgress) {
         uploads.push({ ...request, params: { ...request.params }, headers: { ...request.headers } });
-        return responder(request);
+        return responder(request, onProgress ?? (() => {}));
       },
     },
     browser,
@@ -251,6 +253,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
         photoAvailability = availability;
       },
       requests: photoRequests,
+      released,
     },
     upload: {
       respond(next) {

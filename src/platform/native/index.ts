@@ -12,8 +12,8 @@ import { createWebPlatform } from '../web';
  * - fingerprint: @aparajita/capacitor-biometric-auth
  * - push: @capacitor-firebase/messaging
  * - sms: a small local Android plugin on the SMS User Consent API (no READ_SMS permission)
- * - photos: @capacitor/camera (camera: quality 10, not saved to the album; gallery: several at once)
- * - upload: @capacitor/file-transfer
+ * - photos: @capacitor/camera through createNativePhotos (camera: quality 10, a file address, not saved to the album; gallery: several at once)
+ * - upload: @capacitor/file-transfer through createNativeUpload (one piece, progress of its own transfer)
  * - browser: cordova-plugin-inappbrowser (opens hidden, show/hide, executeScript, loadstart/loadstop with the address)
  * - links: @capacitor/browser for web pages, @capacitor/app-launcher for documents
  * - geolocation: @capacitor/geolocation

@@ -1,14 +1,46 @@
 import { config } from '../../config';
 import { uploadTimeLimitMs, withTimeLimit } from '../timeLimit';
-import type { FileUpload } from '../types';
+import type { FileUpload, UploadProgress, UploadResult } from '../types';
+import { pictureShelf, type PictureShelf } from './photos';
 
-const NO_ANSWER = { status: 0, body: '' };
+const NO_ANSWER: UploadResult = { status: 0, body: '' };
 
-export function createWebUpload(send: typeof fetch = (...args) => globalThis.fetch(...args)): FileUpload {
+export interface PostRequest {
+  url: string;
+  body: FormData;
+  headers: Record<string, string>;
+  onProgress?: (progress: UploadProgress) => void;
+  signal?: AbortSignal;
+}
+
+export type Post = (request: PostRequest) => Promise<UploadResult>;
+
+/** Posts with XMLHttpRequest, the one browser request that reports the bytes sent while sending. */
+export function postWithProgress(request: PostRequest): Promise<UploadResult> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', request.url);
+    request.signal?.addEventListener('abort', () => xhr.abort());
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    if (request.onProgress) {
+      const report = request.onProgress;
+      xhr.upload.onprogress = (event) => report({ sent: event.loaded, total: event.total });
+    }
+    xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
+    xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve(NO_ANSWER);
+    xhr.send(request.body);
+  });
+}
+
+export function createWebUpload(
+  post: Post = postWithProgress,
+  readFile: (fileUrl: string) => Promise<Blob> = (fileUrl) => globalThis.fetch(fileUrl).then((r) => r.blob()),
+  shelf: () => PictureShelf = pictureShelf,
+): FileUpload {
   return {
-    async upload(request) {
+    async upload(request, onProgress) {
       try {
-        const file = await (await send(request.fileUrl)).blob();
+        const file = await (shelf().ready(request.fileUrl) ?? readFile(request.fileUrl));
         const form = new FormData();
         // Fields first: multipart readers that stream the file want them before it.
         for (const [name, value] of Object.entries(request.params)) form.append(name, value);
@@ -17,14 +49,11 @@ export function createWebUpload(send: typeof fetch = (...args) => globalThis.fet
         const headers = Object.fromEntries(
           Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
         );
+        // A transfer with no answer must end, so that the caller can try the picture again; a
+        // larger picture gets longer on a slow line.
         const controller = new AbortController();
-        const exchange = (async () => {
-          const response = await send(request.url, { method: 'POST', body: form, headers, signal: controller.signal });
-          return { status: response.status, body: await response.text() };
-        })();
-        // Each picture gets its own time limit, longer for a larger one.
         return await withTimeLimit(
-          exchange.catch(() => NO_ANSWER),
+          post({ url: request.url, body: form, headers, onProgress, signal: controller.signal }).catch(() => NO_ANSWER),
           uploadTimeLimitMs(file.size, config.requestTimeoutMs),
           () => NO_ANSWER,
           controller,

@@ -50,8 +50,8 @@ export function renewelOption(policy: RemainingFields): boolean {
   return (isCloseToEnd(policy.daysRemaining) || isExpiredText(policy.daysRemaining)) && !isRenewed(policy);
 }
 
-/** Categories in the order their names first occur; each keeps its first policy's icon. */
-export function groupPolicies(policies: readonly PolicyRecord[]): PolicyCategory[] {
+/** Categories in the order their names first occur; each keeps its first record's icon. Claims group the same way. */
+export function groupPolicies(policies: readonly Pick<PolicyRecord, 'departmentName' | 'icon'>[]): PolicyCategory[] {
   const byName = new Map<string, PolicyCategory>();
   for (const policy of policies) {
     let category = byName.get(policy.departmentName);
