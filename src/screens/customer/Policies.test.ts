@@ -40,8 +40,8 @@ function showing(
   expired: PolicyRecord[] = [],
 ): void {
   store().commit('updateUserPolicies', { active, expired });
-  store().state.AppStates.policiesLoaded = true;
-  store().state.AppStates.currentPolicyViewType = viewType;
+  store().commit('setPoliciesLoaded', true);
+  store().commit('setCurrentPolicyViewType', viewType);
   store().commit('setSelectedPolicyCategory', category);
 }
 

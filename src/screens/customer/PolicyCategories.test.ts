@@ -20,7 +20,7 @@ function signIn(): void {
 
 function loaded(active: ReturnType<typeof policy>[], expired: ReturnType<typeof policy>[] = []): void {
   store().commit('updateUserPolicies', { active, expired });
-  store().state.AppStates.policiesLoaded = true;
+  store().commit('setPoliciesLoaded', true);
 }
 
 const page = (kind: 'active' | 'expired') =>
@@ -86,7 +86,7 @@ describe('policy categories', () => {
     expect(badges()).toEqual(['Active 0', 'Expired 0']);
 
     store().commit('resetUsers');
-    store().state.AppStates.policiesLoaded = false;
+    store().commit('setPoliciesLoaded', false);
     await settle();
     expect(text(page('active'))).toContain('Nothing to show');
   });

@@ -100,7 +100,8 @@ describe('the renewal review', () => {
 
   it('requests the renewal of an expired policy, and a 200 completes it without payment', async () => {
     const requests = stubService(() => ({ status: 200, body: { Message: 'Your renewal request has been received' } }));
-    policyInList().daysRemaining = 'Expired';
+    // The fixture's own record, which the store holds as delivered.
+    selected.daysRemaining = 'Expired';
     const screen = await mountScreen(RenewelReviewForm);
     await press('Request Renewel');
 
