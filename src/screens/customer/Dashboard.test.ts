@@ -62,7 +62,7 @@ describe('Dashboard tabs', () => {
     expect(tabLabels(wrapper)).toEqual(labels);
     expect(wrapper.findAll('[role="tab"]')[index].attributes('aria-selected')).toBe('true');
     expect(shownPage(wrapper)).toBe('OrderPolicy page');
-    expect(wrapper.findAll('.dashboard-tab-bar__tab--new-policy').map((tab) => tab.text())).toEqual(['New Policy']);
+    expect(wrapper.findAll('.tab-bar__tab--emphasised').map((tab) => tab.text())).toEqual(['New Policy']);
   });
 
   it('shows the page of the tapped tab, and nothing for a page not built yet', async () => {
