@@ -20,7 +20,7 @@ import {
   stubService,
   typeInto,
   type ServiceAnswer,
-} from './screenTestKit';
+} from '@/test/screen';
 
 enableAutoUnmount(afterEach);
 

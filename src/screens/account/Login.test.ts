@@ -20,7 +20,7 @@ import {
   toastShown,
   typeInto,
   type ServiceAnswer,
-} from './screenTestKit';
+} from '@/test/screen';
 import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);

@@ -22,7 +22,7 @@ import {
   typeInto,
   type ServiceAnswer,
   type SentRequest,
-} from './screenTestKit';
+} from '@/test/screen';
 
 enableAutoUnmount(afterEach);
 

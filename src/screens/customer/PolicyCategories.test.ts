@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { store } from '@/store';
 import PolicyCategories from './PolicyCategories.vue';
-import { held, mountScreen, policy, settle, stubService, text, type ServiceAnswer } from './policyTestKit';
+import { held, mountScreen, settle, stubService, text, type ServiceAnswer } from '@/test/screen';
+import { policy } from '@/test/policies';
 import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
@@ -93,7 +94,7 @@ describe('policy categories', () => {
 
   it('runs the policy load again on a pull after it failed, and ends the pull when it is answered', async () => {
     const answer = held<ServiceAnswer>();
-    const requests = stubService(() => answer.promise);
+    const { requests } = stubService(() => answer.promise);
     signIn();
     await mountScreen(PolicyCategories);
     const refresher = page('active').querySelector<HTMLIonRefresherElement>('ion-refresher')!;

@@ -4,18 +4,8 @@ import type { DeliveredPolicyItem, PolicyRecord } from '@/records';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
 import PolicyDetails from './PolicyDetails.vue';
-import {
-  after,
-  cells,
-  controlsNamed,
-  motorItem,
-  mountScreen,
-  policy,
-  press,
-  settle,
-  text,
-  typeInto,
-} from './policyTestKit';
+import { after, cells, controlsNamed, mountScreen, press, settle, text, typeInto } from '@/test/screen';
+import { motorItem, policy } from '@/test/policies';
 import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);

@@ -10,16 +10,15 @@ import { RENEWED } from './policyRules';
 import {
   controlsNamed,
   held,
-  motorItem,
   mountScreen,
   openDialogs,
-  policy,
   press,
   settle,
   stubService,
   text,
   type ServiceAnswer,
-} from './policyTestKit';
+} from '@/test/screen';
+import { motorItem, policy } from '@/test/policies';
 
 enableAutoUnmount(afterEach);
 
@@ -99,14 +98,17 @@ describe('the renewal review', () => {
   });
 
   it('requests the renewal of an expired policy, and a 200 completes it without payment', async () => {
-    const requests = stubService(() => ({ status: 200, body: { Message: 'Your renewal request has been received' } }));
+    const { requests } = stubService(() => ({
+      status: 200,
+      body: { Message: 'Your renewal request has been received' },
+    }));
     // The fixture's own record, which the store holds as delivered.
     selected.daysRemaining = 'Expired';
     const screen = await mountScreen(RenewelReviewForm);
     await press('Request Renewel');
 
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /requestRenewals']);
-    expect(JSON.stringify(requests[0].body)).toBe(
+    expect(requests[0].body).toBe(
       JSON.stringify({
         renewalItems: [
           { itemNo: 1, documentNo: 101, oldSumInsured: 1_000_000, newSumInsured: 800_000, premium: 9_876 },
@@ -128,7 +130,7 @@ describe('the renewal review', () => {
     ['no answer', { status: 0 }],
     ['a 201 without a payment page', { status: 201, body: {} }],
   ])('shows the general error after %s and lets the customer try again', async (_case, answer: ServiceAnswer) => {
-    const requests = stubService(() => answer);
+    const { requests } = stubService(() => answer);
     const screen = await mountScreen(RenewelReviewForm);
     await press('Proceed To Payment');
     expect(openDialogs(screen)).toEqual(['There was some error please try again later.']);
