@@ -139,6 +139,8 @@ describe('customer data modules', () => {
   it('empties the customer data at sign-out and keeps what the next sign-in loads again', () => {
     const store = createAppStore();
     store.commit('updateUserPolicies', { active: [policy({})], expired: [policy({})] });
+    store.commit('updateSelectedPolicy', store.state.Policies.UserPolicies.active[0]);
+    store.commit('updateSelectedPolicyDetails', [{ GIH_SUMINSURED: 1000, GIH_GROSSPREMIUM: 10 }]);
     store.commit('setAmounts', { Amount: 5000, OutStanding: 1200 });
     store.commit('setClaims', [{ departmentName: 'Fire Insurance', icon: 'flame' }]);
     store.commit('updatePaymentsList', [{ date: '1 May 2026', departmentName: 'x', DOCREF: 'd', KNOCKOFFAMOUNT: 1 }]);
@@ -149,6 +151,8 @@ describe('customer data modules', () => {
     expect(store.getters.outstanding).toBe(0);
     expect(store.state.Policies.UserPolicies).toEqual({ active: [], expired: [] });
     expect(store.state.Policies.Claims).toEqual([]);
+    expect(store.getters.selectedPolicy).toBeNull();
+    expect(store.state.Policies.SelectedPolicyDetails).toEqual([]);
     expect(store.getters.getNotifications).toEqual([]);
     expect(store.getters.paymentsList).toHaveLength(1);
   });

@@ -17,6 +17,7 @@ import {
   settle,
   stubService,
   pressToastOk,
+  text,
   toastShown,
   typeInto,
   type ServiceAnswer,
@@ -195,6 +196,8 @@ describe('fingerprint sign-in', () => {
     fakeControls().setReady();
     await settle();
     expect(fingerprintRow()).toBe(true);
+    // The label under the thumb is what a sighted user reads; the button's name is for assistive technology.
+    expect(text(document.querySelector('.login__thumb'))).toBe('Touch ID Login');
     expect(fakeControls().fingerprint.prompts).toHaveLength(0);
   });
 

@@ -190,7 +190,11 @@ describe('code stage', () => {
     await press('Resend OTP');
     await settle();
     expect(sent.to('users/userRegister')).toHaveLength(2);
-    await after(1000);
+    // The text of the last count stays until the new count's first tick.
+    expect(resendText()).toBe('Resend OTP in 0:0');
+    await after(999);
+    expect(resendText()).toBe('Resend OTP in 0:0');
+    await after(1);
     expect(resendText()).toBe('Resend OTP in 1:59');
   });
 

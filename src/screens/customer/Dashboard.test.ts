@@ -86,10 +86,11 @@ describe('Dashboard tabs', () => {
 });
 
 describe('Dashboard toolbar', () => {
-  it('sends the flipped flag with each menu tap', async () => {
+  it('is titled "Dashboard" and sends the flipped flag with each menu tap', async () => {
     const sent: boolean[] = [];
     const stop = eventBus.on('toggle-drawer', ({ show }) => sent.push(show));
     const wrapper = await openDashboard({ signedIn: false });
+    expect(wrapper.get('ion-title').text()).toBe('Dashboard');
     for (let tap = 0; tap < 3; tap++) await wrapper.get('.dashboard-menu').trigger('click');
     stop();
     expect(sent).toEqual([true, false, true]);

@@ -77,6 +77,7 @@ describe('the renewal review', () => {
   it('lists the selected items once, with their total, and asks for payment of a policy still running', async () => {
     await mountScreen(RenewelReviewForm);
     expect(text(document.querySelector('ion-title'))).toBe('Renew Policy');
+    expect(text(document.querySelector('.renewel-review__total b'))).toBe('Your Total New Premium');
     expect(total()).toBe('Rs 73,626');
     expect(blocks()).toEqual([
       ['Item # 1', 'Previous Sum Insured. Rs 10,00,000', 'New Sum Insured. Rs 8,00,000', 'New Net Premium. Rs 9,876'],

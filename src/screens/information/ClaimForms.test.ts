@@ -80,12 +80,13 @@ function sentQuery(): string {
 }
 
 describe('claim-form list', () => {
-  it('shows one more form every 50 ms in order and then stops its timer', async () => {
+  it('is titled "Claim Forms" and shows one more form every 50 ms in order, then stops its timer', async () => {
     useFakeClock();
     const before = vi.getTimerCount();
     const wrapper = mount(Layer, { attachTo: document.body });
     const names = () => wrapper.findAll('.claim-form').map((row) => row.text());
     await flushPromises();
+    expect(wrapper.get('ion-title').text()).toBe('Claim Forms');
     expect(names()).toEqual([]);
     vi.advanceTimersByTime(50);
     await flushPromises();
