@@ -52,7 +52,8 @@ const Layer = defineComponent({ render: () => h('div', { class: 'app-layer ion-p
 // listener attached under a fake clock that ran ahead looks newer than any tap.
 async function openClaimForms(): Promise<VueWrapper> {
   const wrapper = mount(Layer, { attachTo: document.body });
-  await vi.waitFor(() => expect(wrapper.findAll('.claim-form')).toHaveLength(7));
+  // Generous: on a busy machine the seven 50 ms steps of the real clock can take well over a second.
+  await vi.waitFor(() => expect(wrapper.findAll('.claim-form')).toHaveLength(7), { timeout: 5000 });
   return wrapper;
 }
 
