@@ -2,6 +2,51 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
+const plugins = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'cordova-plugin-*'],
+  message: 'Device access goes through src/platform.',
+};
+
+const adapters = {
+  regex: '(^|/)platform/(web|native|fake)(/|$)',
+  message: 'Import the interfaces from @/platform; the picker chooses the adapters, tests install the fakes.',
+};
+
+const requests = 'Requests go through the HTTP client in src/services.';
+const device = 'Device access goes through src/platform.';
+
+const browserAccess = {
+  fetch: requests,
+  XMLHttpRequest: requests,
+  EventSource: requests,
+  WebSocket: requests,
+  localStorage: device,
+  sessionStorage: device,
+  indexedDB: device,
+};
+
+const deviceGlobals = Object.entries(browserAccess).map(([name, message]) => ({ name, message }));
+
+const globalObject = '/^(window|globalThis|self)$/';
+const navigatorObject = ":matches([object.name='navigator'], [object.property.name='navigator'])";
+const navigatorAccess = { sendBeacon: requests, geolocation: device, credentials: device };
+
+/* The same reached as a member: window.fetch, globalThis['fetch'], navigator.geolocation, window.navigator.sendBeacon. */
+const deviceMembers = [
+  ...Object.entries(browserAccess).flatMap(([name, message]) => [
+    { selector: `MemberExpression[object.name=${globalObject}][property.name='${name}']`, message },
+    { selector: `MemberExpression[object.name=${globalObject}][property.value='${name}']`, message },
+    {
+      selector: `VariableDeclarator[init.name=${globalObject}] > ObjectPattern > Property[key.name='${name}']`,
+      message,
+    },
+  ]),
+  ...Object.entries(navigatorAccess).flatMap(([name, message]) => [
+    { selector: `MemberExpression${navigatorObject}[property.name='${name}']`, message },
+    { selector: `VariableDeclarator[init.name='navigator'] > ObjectPattern > Property[key.name='${name}']`, message },
+  ]),
+];
+
 export default [
   {
     ignores: [
@@ -33,29 +78,35 @@ export default [
     },
   },
   {
-    // Only the platform layer reaches the device and its plugins.
+    // Only the platform layer reaches the device, its plugins and the browser's
+    // network and storage; everything else goes through its interfaces.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'cordova-plugin-*'],
-              message: 'Device access goes through src/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [plugins, adapters] }],
+      'no-restricted-globals': ['error', ...deviceGlobals],
+      'no-restricted-syntax': ['error', ...deviceMembers],
     },
   },
   {
-    // Requests go through the one HTTP client, which holds the default headers.
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/services/http.ts', 'src/**/*.test.ts', 'src/test/**'],
+    // Tests install and drive the fake adapters.
+    files: ['src/**/*.test.ts', 'src/test/**'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the HTTP client in src/services.' }],
+      'no-restricted-imports': ['error', { patterns: [plugins] }],
+    },
+  },
+  {
+    // Start-up installs the web adapters until it asks the platform's picker.
+    files: ['src/main.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [plugins] }],
+    },
+  },
+  {
+    // The one HTTP client is the one caller of fetch: it holds the default headers.
+    files: ['src/services/http.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...deviceGlobals.filter(({ name }) => name !== 'fetch')],
     },
   },
 ];

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API, codeIn, lastSms, startServer, type TestServer } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import { API, codeIn, lastSms, startServer, useServer, type TestServer } from './support.ts';
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 const tokenBody = (username: string, password: string, grant = 'password') =>
   new URLSearchParams({ username, password, grant_type: grant }).toString();
 
 let s: TestServer;
-beforeEach(async () => {
-  s = await startServer();
-});
-afterEach(async () => {
-  await s.close();
+useServer('each', (server) => {
+  s = server;
 });
 
 describe('token', () => {

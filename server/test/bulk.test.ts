@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { seedBulkCustomer } from '../app.ts';
-import { startServer, TODAY, type TestServer } from './support.ts';
+import { useServer, TODAY, type TestServer } from './support.ts';
 
 let s: TestServer;
-beforeAll(async () => {
-  s = await startServer();
-});
-afterAll(async () => {
-  await s.close();
+useServer('file', (server) => {
+  s = server;
 });
 
 it('seeds a large customer over all six lines, with one policy of many items', async () => {

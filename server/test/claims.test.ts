@@ -1,21 +1,18 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JPEG, multipart, startServer, type TestServer } from './support.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { JPEG, multipart, useServer, type TestServer } from './support.ts';
 
 let s: TestServer;
 let demo: string;
 let activeRef: string;
 let expiredRef: string;
-beforeAll(async () => {
-  s = await startServer();
+useServer('file', async (server) => {
+  s = server;
   demo = await s.signIn();
   const { active, expired } = (await s.call('GET', 'policy/getUserPolicy', { token: demo })).json();
   activeRef = active[0].GDH_DOC_REFERENCE_NO;
   expiredRef = expired[0].GDH_DOC_REFERENCE_NO;
-});
-afterAll(async () => {
-  await s.close();
 });
 
 const lodge = (body: Record<string, unknown>, token = demo) =>

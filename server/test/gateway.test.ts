@@ -1,16 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createPayment, paymentPageUrl } from '../gateway/payments.ts';
 import { resultJson } from '../gateway/pages.ts';
-import { readFinalize, startServer, type TestServer } from './support.ts';
+import { readFinalize, useServer, type TestServer } from './support.ts';
 
 let s: TestServer;
-beforeAll(async () => {
-  s = await startServer();
-});
-afterAll(async () => {
-  await s.close();
+useServer('file', (server) => {
+  s = server;
 });
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { payByCard, readFinalize, startServer, type TestServer } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import { payByCard, readFinalize, startServer, useServer, type TestServer } from './support.ts';
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 
 let s: TestServer;
 let demo: string;
-beforeEach(async () => {
-  s = await startServer();
+useServer('each', async (server) => {
+  s = server;
   demo = await s.signIn();
-});
-afterEach(async () => {
-  await s.close();
 });
 
 interface Policy {

@@ -1,20 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import { useServer, type TestServer } from './support.ts';
 
 let s: TestServer;
 let demo: string;
 let indus: string;
 let bilal: string;
-beforeAll(async () => {
-  s = await startServer();
+useServer('file', async (server) => {
+  s = server;
   [demo, indus, bilal] = await Promise.all([
     s.signIn(),
     s.signIn('indus', 'Indus@1234'),
     s.signIn('bilal', 'Bilal@1234'),
   ]);
-});
-afterAll(async () => {
-  await s.close();
 });
 
 interface Policy {

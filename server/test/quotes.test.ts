@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import { useServer, type TestServer } from './support.ts';
 
 let s: TestServer;
 let demo: string;
-beforeAll(async () => {
-  s = await startServer();
+useServer('file', async (server) => {
+  s = server;
   demo = await s.signIn();
-});
-afterAll(async () => {
-  await s.close();
 });
 
 const lastEmail = () =>

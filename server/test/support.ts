@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -58,6 +59,25 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A stand-in for the calling file's tests, closed after them: one for the
+ * whole file, or a fresh one for each test where tests change data that the
+ * next must not see. `ready` gets each server once it is up, to keep it and
+ * to sign in or look up what the tests need.
+ */
+export function useServer(scope: 'file' | 'each', ready: (server: TestServer) => Promise<void> | void): void {
+  let server: TestServer | undefined;
+  const [before, after] = scope === 'file' ? [beforeAll, afterAll] : [beforeEach, afterEach];
+  before(async () => {
+    server = await startServer();
+    await ready(server);
+  });
+  after(async () => {
+    await server?.close();
+    server = undefined;
+  });
 }
 
 /** The last SMS sent to a mobile number, from the outbox. */

@@ -160,7 +160,7 @@ describe('root screen', () => {
     vi.advanceTimersByTime(100);
     await flushPromises();
     store().commit('authenticateUser', 'tok');
-    store().state.AppStates.policiesLoaded = true;
+    store().commit('setPoliciesLoaded', true);
     navigateTo('Dashboard');
     await flushPromises();
     await import('./RootOverlays.vue');

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configProblems, loadConfig } from './index';
 
@@ -23,6 +25,19 @@ describe('configuration', () => {
   ])('refuses %s', (_case, change, problem) => {
     const problems = configProblems({ ...loadConfig(), ...change });
     expect(problems.join(' ')).toMatch(problem);
+  });
+
+  // The README documents each setting with its default; the contact values are shown to customers.
+  it.each([
+    ['VITE_HEAD_OFFICE_ADDRESS', loadConfig().contact.headOfficeAddress],
+    ['VITE_UAN', loadConfig().contact.uan],
+    ['VITE_INFO_EMAIL', loadConfig().contact.infoEmail],
+    ['VITE_MOTOR_CLAIMS_EMAIL', loadConfig().contact.motorClaimsEmail],
+    ['VITE_FAX', loadConfig().contact.fax],
+  ])('the README gives the default of %s as the app has it', (name, value) => {
+    const readme = readFileSync(join(process.cwd(), 'README.md'), 'utf8');
+    const row = readme.split('\n').find((line) => line.startsWith(`| \`${name}\` |`));
+    expect(row?.split('|').at(-2)?.trim()).toBe(`\`${value}\``);
   });
 });
 

@@ -8,6 +8,17 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A field of an answer that should be a record; undefined when it is not one. */
+export function fieldOf(value: unknown, name: string): unknown {
+  return isRecord(value) ? value[name] : undefined;
+}
+
+/** A field that must hold some text (a token, an address, a message); undefined when it holds none. */
+export function textFieldOf(value: unknown, name: string): string | undefined {
+  const field = fieldOf(value, name);
+  return typeof field === 'string' && field !== '' ? field : undefined;
+}
+
 export function isList(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/store';
-import { currentToken } from '@/store/credentials';
+import { currentToken } from '@/session/credentials';
 import type {
   ClaimRecord,
   CustomerProfile,
@@ -155,9 +155,7 @@ export class ApiMethods {
   loadPanelHospitals(): Promise<void> {
     return this.load<HospitalRecord[]>('panelhospital/getpanelhospital', ({ status, data }) => {
       if (!isSuccess(status) || !isList(data)) return;
-      const hospitals = this.store.state.PanelHospital;
-      hospitals.Data = data as HospitalRecord[];
-      hospitals.loaded = true;
+      this.store.commit('setPanelHospitals', data as HospitalRecord[]);
     });
   }
 

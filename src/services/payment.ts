@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { platform, type BrowserWindow, type Unsubscribe } from '@/platform';
+import { fieldOf, isRecord } from '@/records/read';
 
 /** What the finalize page holds in its transactionResponse element, under `FinalizeResult`. */
 export interface FinalizeResult {
@@ -79,8 +80,9 @@ export function pageKind(url: string, gatewayHost: string, finalizeUrl: string):
 export type PaymentReading =
   { outcome: 'accepted'; result: FinalizeResult } | { outcome: 'failed'; description: string; result: FinalizeResult };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Any record is one: a missing code is simply not the accepted 0. */
+function isFinalizeResult(value: unknown): value is FinalizeResult {
+  return isRecord(value);
 }
 
 function descriptionOf(value: unknown): string {
@@ -103,15 +105,16 @@ export function readPaymentOutcome(scriptResult: unknown): PaymentReading | null
   } catch {
     return null;
   }
-  if (!isRecord(parsed) || !isRecord(parsed.FinalizeResult)) return null;
-  const result = parsed.FinalizeResult as unknown as FinalizeResult;
+  const result = fieldOf(parsed, 'FinalizeResult');
+  if (!isFinalizeResult(result)) return null;
   if (result.ResponseCode === 0) return { outcome: 'accepted', result };
   return { outcome: 'failed', description: descriptionOf(result.ResponseDescription), result };
 }
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  const message = fieldOf(error, 'message');
+  if (typeof message === 'string') return message;
   return String(error);
 }
 

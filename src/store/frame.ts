@@ -1,4 +1,4 @@
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, reactive, type ComputedRef, type DeepReadonly } from 'vue';
 
 /* A mutation takes the module's fields and at most one payload. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,6 +35,12 @@ export type StateOf<Modules extends Record<string, AnyModule>> = {
   [Name in keyof Modules]: ReturnType<Modules[Name]['state']>;
 };
 
+/**
+ * The state as the rest of the app sees it: every field, nested records and
+ * lists included, is read-only, so the one way to change it is a mutation.
+ */
+export type ReadonlyStateOf<Modules extends Record<string, AnyModule>> = DeepReadonly<StateOf<Modules>>;
+
 export type MutationsOf<Modules extends Record<string, AnyModule>> = UnionToIntersection<
   Modules[keyof Modules]['mutations']
 >;
@@ -42,7 +48,7 @@ export type MutationsOf<Modules extends Record<string, AnyModule>> = UnionToInte
 export type GettersOf<Modules extends Record<string, AnyModule>> = UnionToIntersection<
   {
     [Name in keyof Modules]: {
-      readonly [G in keyof Modules[Name]['getters']]: ReturnType<Modules[Name]['getters'][G]>;
+      readonly [G in keyof Modules[Name]['getters']]: DeepReadonly<ReturnType<Modules[Name]['getters'][G]>>;
     };
   }[keyof Modules]
 >;
@@ -50,7 +56,7 @@ export type GettersOf<Modules extends Record<string, AnyModule>> = UnionToInters
 type PayloadArgs<F> = F extends (state: never, ...rest: infer Rest) => void ? Rest : never;
 
 export interface Store<Modules extends Record<string, AnyModule>> {
-  readonly state: StateOf<Modules>;
+  readonly state: ReadonlyStateOf<Modules>;
   readonly getters: GettersOf<Modules>;
   commit<K extends keyof MutationsOf<Modules> & string>(
     name: K,
@@ -86,13 +92,13 @@ export function createStore<Modules extends Record<string, AnyModule>>(modules: 
     }
   }
 
-  const getterView = new Proxy(getters, {
-    get: (target, key: string) => target[key]?.value,
+  const getterView = new Proxy<object>(getters, {
+    get: (_, key: string) => getters[key]?.value,
     set: () => false,
-  }) as unknown as GettersOf<Modules>;
+  }) as GettersOf<Modules>;
 
   return {
-    state: state as StateOf<Modules>,
+    state: state as ReadonlyStateOf<Modules>,
     getters: getterView,
     commit(name, ...payload) {
       const run = mutations.get(name);

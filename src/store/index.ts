@@ -1,31 +1,8 @@
 import { inject, type InjectionKey } from 'vue';
 import { createStore, type Store } from './frame';
-import { collectModules } from './modules';
-import type AppConstants from './modules/AppConstants';
-import type AppStates from './modules/AppStates';
-import type Branches from './modules/Branches';
-import type FormFields from './modules/FormFields';
-import type MotorOptions from './modules/MotorOptions';
-import type Notifications from './modules/Notifications';
-import type PanelHospital from './modules/PanelHospital';
-import type Policies from './modules/Policies';
-import type PremiumCalculator from './modules/PremiumCalculator';
-import type Users from './modules/Users';
+import { modules, type AppModules } from './modules';
 
-/** The modules the registry finds, with their types for the rest of the app. */
-export type AppModules = {
-  AppConstants: typeof AppConstants;
-  AppStates: typeof AppStates;
-  Branches: typeof Branches;
-  FormFields: typeof FormFields;
-  MotorOptions: typeof MotorOptions;
-  Notifications: typeof Notifications;
-  PanelHospital: typeof PanelHospital;
-  Policies: typeof Policies;
-  PremiumCalculator: typeof PremiumCalculator;
-  Users: typeof Users;
-};
-
+export type { AppModules };
 export type AppStore = Store<AppModules>;
 
 export const StoreKey: InjectionKey<AppStore> = Symbol('store');
@@ -33,7 +10,7 @@ export const StoreKey: InjectionKey<AppStore> = Symbol('store');
 let appStore: AppStore | null = null;
 
 export function createAppStore(): AppStore {
-  const created = createStore(collectModules() as unknown as AppModules);
+  const created = createStore(modules);
   appStore = created;
   return created;
 }

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { nextTick, watchEffect } from 'vue';
 import { fakeControls } from '@/platform/fake/install';
 import type { HospitalRecord, PolicyRecord } from '@/records';
-import { createAppStore } from './index';
-import { collectModules } from './modules';
-import { currentToken, joinCredentials, splitCredentials } from './credentials';
+import { createAppStore, type AppStore } from './index';
+import type { AnyModule } from './frame';
+import { modules } from './modules';
+import { currentToken } from '@/session/credentials';
 
 const policy = (fields: Partial<PolicyRecord>) => ({ departmentName: 'Motor Insurance', ...fields }) as PolicyRecord;
 const hospital = (cityName: string, name = cityName): HospitalRecord => ({
@@ -16,8 +17,17 @@ const hospital = (cityName: string, name = cityName): HospitalRecord => ({
 });
 
 describe('store registry', () => {
-  it('holds exactly the ten modules, each named after its file', () => {
-    expect(Object.keys(collectModules()).sort()).toEqual([
+  it('holds every module file of its folder, each under the name of its file', () => {
+    const files = import.meta.glob<AnyModule>(['./modules/*.ts', '!./modules/index.ts', '!./modules/*.test.ts'], {
+      eager: true,
+      import: 'default',
+    });
+    const byFileName = Object.fromEntries(
+      Object.entries(files).map(([path, module]) => [path.replace(/^.*\//, '').replace(/\.ts$/, ''), module]),
+    );
+    expect(modules).toEqual(byFileName);
+    for (const [name, module] of Object.entries(modules)) expect(module, name).toBe(byFileName[name]);
+    expect(Object.keys(modules).sort()).toEqual([
       'AppConstants',
       'AppStates',
       'Branches',
@@ -31,11 +41,6 @@ describe('store registry', () => {
     ]);
   });
 
-  it('names a module after its file, whatever the folder', () => {
-    const found = collectModules({ './modules/Extra.ts': { state: () => ({}), mutations: {}, getters: {} } });
-    expect(Object.keys(found)).toEqual(['Extra']);
-  });
-
   it('refreshes what shows a field when a mutation changes it', async () => {
     const store = createAppStore();
     const seen: string[] = [];
@@ -43,6 +48,32 @@ describe('store registry', () => {
     store.commit('updateCurrentService', { currentService: 'Tavren Motor' });
     await nextTick();
     expect(seen).toEqual(['', 'Tavren Motor']);
+  });
+});
+
+describe('the state as the app sees it', () => {
+  // The type check runs over this file: each marked line must fail to compile,
+  // so a store that let screens write its fields directly fails the build.
+  function directWrites(store: AppStore, hospital: HospitalRecord): void {
+    // @ts-expect-error a field changes through a named mutation only
+    store.state.AppStates.policiesLoaded = true;
+    // @ts-expect-error the field the hospital city screen sets has its own store function
+    store.state.PanelHospital.SelectedCity = 'Lahore';
+    // @ts-expect-error records held by the store are read-only as well
+    store.state.Policies.UserPolicies.active[0].daysRemaining = 'Expired';
+    // @ts-expect-error and so are its lists
+    store.state.PanelHospital.Data.push(hospital);
+    // @ts-expect-error what a getter gives is read-only too
+    store.getters.branches[0].City = 'Quetta';
+  }
+
+  it('changes through the named store functions, and reads back what they wrote', () => {
+    const store = createAppStore();
+    expect(directWrites).toBeTypeOf('function');
+    store.commit('setPanelHospitals', [hospital('Lahore')]);
+    store.commit('setSelectedHospitalCity', 'Lahore');
+    expect(store.state.PanelHospital).toMatchObject({ loaded: true, SelectedCity: 'Lahore' });
+    expect(store.getters.HospitalsByCityName(store.state.PanelHospital.SelectedCity)).toHaveLength(1);
   });
 });
 
@@ -71,15 +102,6 @@ describe('account module', () => {
     expect(createAppStore().getters.IsAuthenticated).toBe(false);
   });
 
-  it.each([
-    ['ali', 'secret', 'ali|secret'],
-    ['ali', 'pa|ss|word', 'ali|pa|ss|word'],
-    ['ali', '', 'ali|'],
-  ])('stores %s / %s for fingerprint sign-in as %s and reads it back whole', (username, password, stored) => {
-    expect(joinCredentials({ username, password })).toBe(stored);
-    expect(splitCredentials(stored)).toEqual({ username, password });
-  });
-
   it('starts the selected year at the current calendar year', () => {
     expect(createAppStore().getters.getSelectedYear).toBe(new Date().getFullYear());
   });
@@ -97,7 +119,7 @@ describe('customer data modules', () => {
       false,
     ]);
 
-    store.commit('updateSelectedPolicyDetails', store.state.Policies.SelectedPolicyDetails);
+    store.commit('updateSelectedPolicyDetails', [...store.state.Policies.SelectedPolicyDetails]);
     expect(store.state.Policies.SelectedPolicyDetails.map((item) => item.Renewel)).toEqual([
       { IsChecked: false, SumInsured: 1000, netPremium: 0 },
       { IsChecked: false, SumInsured: 2000, netPremium: 0 },
@@ -117,6 +139,8 @@ describe('customer data modules', () => {
   it('empties the customer data at sign-out and keeps what the next sign-in loads again', () => {
     const store = createAppStore();
     store.commit('updateUserPolicies', { active: [policy({})], expired: [policy({})] });
+    store.commit('updateSelectedPolicy', store.state.Policies.UserPolicies.active[0]);
+    store.commit('updateSelectedPolicyDetails', [{ GIH_SUMINSURED: 1000, GIH_GROSSPREMIUM: 10 }]);
     store.commit('setAmounts', { Amount: 5000, OutStanding: 1200 });
     store.commit('setClaims', [{ departmentName: 'Fire Insurance', icon: 'flame' }]);
     store.commit('updatePaymentsList', [{ date: '1 May 2026', departmentName: 'x', DOCREF: 'd', KNOCKOFFAMOUNT: 1 }]);
@@ -127,6 +151,8 @@ describe('customer data modules', () => {
     expect(store.getters.outstanding).toBe(0);
     expect(store.state.Policies.UserPolicies).toEqual({ active: [], expired: [] });
     expect(store.state.Policies.Claims).toEqual([]);
+    expect(store.getters.selectedPolicy).toBeNull();
+    expect(store.state.Policies.SelectedPolicyDetails).toEqual([]);
     expect(store.getters.getNotifications).toEqual([]);
     expect(store.getters.paymentsList).toHaveLength(1);
   });
@@ -136,12 +162,12 @@ describe('reference data modules', () => {
   it('sorts hospital cities by character code and matches a city exactly', () => {
     const store = createAppStore();
     expect(store.getters.HospitalCities).toEqual([]);
-    store.state.PanelHospital.Data = [
+    store.commit('setPanelHospitals', [
       hospital('Lahore', 'a'),
       hospital('Karachi'),
       hospital('lahore'),
       hospital('Lahore', 'b'),
-    ];
+    ]);
     expect(store.getters.HospitalCities).toEqual(['Karachi', 'Lahore', 'lahore']);
     expect(store.getters.HospitalsByCityName('Lahore').map((h) => h.name)).toEqual(['a', 'b']);
   });

@@ -20,7 +20,7 @@ import {
   stubService,
   typeInto,
   type ServiceAnswer,
-} from './screenTestKit';
+} from '@/test/screen';
 
 enableAutoUnmount(afterEach);
 
@@ -86,7 +86,7 @@ describe('asking for the code', () => {
     expect(request.headers.Authorization).toBeUndefined();
     expect(request.headers['Content-Type']).toBeUndefined();
     expect(screenText()).not.toContain('Enter username to reset password');
-    expect(inputNamed('Username').closest('ion-input')?.readonly).toBe(true);
+    expect(inputNamed('Username').readOnly).toBe(true);
     expect(required()).toBe(0);
   });
 

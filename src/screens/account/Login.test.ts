@@ -17,10 +17,11 @@ import {
   settle,
   stubService,
   pressToastOk,
+  text,
   toastShown,
   typeInto,
   type ServiceAnswer,
-} from './screenTestKit';
+} from '@/test/screen';
 import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
@@ -209,6 +210,8 @@ describe('fingerprint sign-in', () => {
     fakeControls().setReady();
     await settle();
     expect(fingerprintRow()).toBe(true);
+    // The label under the thumb is what a sighted user reads; the button's name is for assistive technology.
+    expect(text(document.querySelector('.login__thumb'))).toBe('Touch ID Login');
     expect(fakeControls().fingerprint.prompts).toHaveLength(0);
   });
 

@@ -22,7 +22,7 @@ import {
   typeInto,
   type ServiceAnswer,
   type SentRequest,
-} from './screenTestKit';
+} from '@/test/screen';
 
 enableAutoUnmount(afterEach);
 
@@ -215,7 +215,11 @@ describe('code stage', () => {
     await press('Resend OTP');
     await settle();
     expect(sent.to('users/userRegister')).toHaveLength(2);
-    await after(1000);
+    // The text of the last count stays until the new count's first tick.
+    expect(resendText()).toBe('Resend OTP in 0:0');
+    await after(999);
+    expect(resendText()).toBe('Resend OTP in 0:0');
+    await after(1);
     expect(resendText()).toBe('Resend OTP in 1:59');
   });
 

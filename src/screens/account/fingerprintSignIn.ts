@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { platform } from '@/platform';
-import { BIOMETRIC_AUTH_KEY, joinCredentials, splitCredentials, type StoredCredentials } from '@/store/credentials';
+import { BIOMETRIC_AUTH_KEY, joinCredentials, splitCredentials, type StoredCredentials } from '@/session/credentials';
 
 /**
  * The credentials for fingerprint sign-in live in protected storage only, and

@@ -1,29 +1,25 @@
 import { onMounted, onScopeDispose, ref } from 'vue';
 import { platform, type Unsubscribe } from '@/platform';
+import { useScreenTimers, type ScreenTimer } from '@/ui/screenTimers';
 import { RESEND_AFTER_SECONDS, codeFromSms, countdownText } from './otp';
 
 /** The wait before "Resend OTP": 120 s, one tick a second, replaced by each new code request. */
 export function useResendCountdown() {
   const seconds = ref(0);
   const timeText = ref('');
-  let ticking: ReturnType<typeof setInterval> | null = null;
-
-  function stop(): void {
-    if (ticking !== null) clearInterval(ticking);
-    ticking = null;
-  }
+  const timers = useScreenTimers();
+  let ticking: ScreenTimer | undefined;
 
   function restart(): void {
-    stop();
+    ticking?.stop();
     seconds.value = RESEND_AFTER_SECONDS;
-    ticking = setInterval(() => {
+    ticking = timers.every(1000, () => {
       seconds.value -= 1;
       timeText.value = countdownText(seconds.value);
-      if (seconds.value <= 0) stop();
-    }, 1000);
+      if (seconds.value <= 0) ticking?.stop();
+    });
   }
 
-  onScopeDispose(stop);
   return { seconds, timeText, restart };
 }
 

@@ -1,6 +1,7 @@
 import { http } from '@/services';
 import { AUTHORIZATION } from '@/services/ApiMethods';
 import { queryString, type HttpResponse } from '@/services/http';
+import { textFieldOf } from '@/records/read';
 
 export const RESET_TEXTS = {
   startingError: 'There was some problem. Please try again later.',
@@ -43,9 +44,8 @@ export type ResetOutcome = 'accepted' | { reason: string | null };
 export function resetOutcome(answer: HttpResponse): ResetOutcome {
   if (answer.status === 200) return 'accepted';
   if (answer.status === 400) {
-    const data = answer.data;
-    const message = typeof data === 'object' && data !== null ? (data as { Message?: unknown }).Message : undefined;
-    if (typeof message === 'string' && message !== '') return { reason: message };
+    const message = textFieldOf(answer.data, 'Message');
+    if (message !== undefined) return { reason: message };
   }
   return { reason: null };
 }

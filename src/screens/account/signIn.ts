@@ -2,6 +2,7 @@ import { platform } from '@/platform';
 import { http } from '@/services';
 import { AUTHORIZATION } from '@/services/ApiMethods';
 import { queryString, type HttpResponse } from '@/services/http';
+import { textFieldOf } from '@/records/read';
 
 export const SIGN_IN_TEXTS = {
   missing: 'Please provide username/password',
@@ -32,10 +33,8 @@ export type TokenOutcome = { ok: true; token: string } | { ok: false; message: s
  */
 export function readTokenAnswer(answer: HttpResponse): TokenOutcome {
   if (answer.status === 401) return { ok: false, message: SIGN_IN_TEXTS.refused };
-  const data = answer.data;
-  const token =
-    typeof data === 'object' && data !== null ? (data as { access_token?: unknown }).access_token : undefined;
-  if (answer.status === 200 && typeof token === 'string' && token !== '') return { ok: true, token };
+  const token = textFieldOf(answer.data, 'access_token');
+  if (answer.status === 200 && token !== undefined) return { ok: true, token };
   return { ok: false, message: SIGN_IN_TEXTS.failed };
 }
 

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import type { ClaimRecord } from '@/records';
 import { store } from '@/store';
 import { recordOpenedScreens } from '@/test/navigation';
-import { held, mountScreen, settle, stubService, text, type ServiceAnswer } from '../customer/policyTestKit';
+import { held, mountScreen, settle, stubService, text, type ServiceAnswer } from '@/test/screen';
 import ClaimCategories from './ClaimCategories.vue';
 import { claimRecord } from './claimTestKit';
 
@@ -72,7 +72,7 @@ describe('claim categories', () => {
 
   it('runs the claim load again on a pull, and says so when that fails too', async () => {
     const answers = [held<ServiceAnswer>(), held<ServiceAnswer>()];
-    const requests = stubService(() => answers[requests.length - 1].promise);
+    const { requests } = stubService(() => answers[requests.length - 1].promise);
     store().commit('authenticateUser', 'tok-1');
     await mountScreen(ClaimCategories);
     const pull = async () => {

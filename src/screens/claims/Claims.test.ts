@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
-import { after, held, mountScreen, settle, stubService, text, type ServiceAnswer } from '../customer/policyTestKit';
+import { after, held, mountScreen, settle, stubService, text, type ServiceAnswer } from '@/test/screen';
 import Claims from './Claims.vue';
 import { claimRecord } from './claimTestKit';
 
@@ -92,7 +92,7 @@ describe('the settlement of a claim', () => {
 
   it('asks on the first tap, collapses on the second and expands on the third, both without asking', async () => {
     const answer = held<ServiceAnswer>();
-    const requests = stubService(() => answer.promise);
+    const { requests } = stubService(() => answer.promise);
     const row = await oneClaim();
 
     await (open(row).click(), settle());
@@ -127,7 +127,7 @@ describe('the settlement of a claim', () => {
 
   it('says "No details available" for an empty answer, and asks again after a failure', async () => {
     const answers: ServiceAnswer[] = [{ status: 500 }, { status: 200, body: [] }];
-    const requests = stubService(() => answers[requests.length - 1]);
+    const { requests } = stubService(() => answers[requests.length - 1]);
     const invalid = await oneClaim('REJECTED');
 
     await (open(invalid).click(), settle());
@@ -141,7 +141,7 @@ describe('the settlement of a claim', () => {
 
   it('a tap during a request collapses the row and asks again; only the last answer counts', async () => {
     const answers = [held<ServiceAnswer>(), held<ServiceAnswer>()];
-    const requests = stubService(() => answers[requests.length - 1].promise);
+    const { requests } = stubService(() => answers[requests.length - 1].promise);
     const row = await oneClaim();
     await (open(row).click(), settle());
     await (open(row).click(), settle());

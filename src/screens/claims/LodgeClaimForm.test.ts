@@ -7,16 +7,7 @@ import { held } from '@/test/held';
 import { useFakeClock } from '@/test/timers';
 import ErrorModal from '@/ui/ErrorModal.vue';
 import SuccessModal from '@/ui/SuccessModal.vue';
-import {
-  after,
-  mountScreen,
-  press,
-  settle,
-  stubService,
-  text,
-  typeInto,
-  type ServiceAnswer,
-} from '../customer/policyTestKit';
+import { after, mountScreen, press, settle, stubService, text, typeInto, type ServiceAnswer } from '@/test/screen';
 import UploadDialog from './components/UploadDialog.vue';
 import LodgeClaimForm from './LodgeClaimForm.vue';
 
@@ -61,7 +52,7 @@ function service(
   return stubService((request) => {
     if (request.path === 'policyClaim/lodgeClaim') return answers.lodge?.() ?? { status: 200, body: 77 };
     return answers.complete?.() ?? { status: 200, body: { Message: 'Your claim has been lodged' } };
-  });
+  }).requests;
 }
 
 const PICTURES = ['file:///DCIM/Camera/IMG_1.jpg', 'file:///DCIM/Camera/IMG_2.jpg', 'file:///Download/form.jpg'];
@@ -110,7 +101,7 @@ describe('the claim form', () => {
     await fillIn(PICTURES);
     await press('SUBMIT');
     expect(dialogs(wrapper)).toEqual(['Uploading Image 1 of 3']);
-    expect(requests.map((r) => [r.method, r.path, JSON.stringify(r.body)])).toEqual([
+    expect(requests.map((r) => [r.method, r.path, r.body])).toEqual([
       [
         'POST',
         'policyClaim/lodgeClaim',
@@ -163,7 +154,7 @@ describe('the claim form', () => {
     await fillIn(['file:///next.jpg']);
     fakeControls().upload.respond(() => ({ status: 200, body: '' }));
     await press('SUBMIT');
-    expect(requests.at(-2)?.body).toMatchObject({ policyId: 'P/LHR/101' });
+    expect(JSON.parse(requests.at(-2)?.body ?? 'null')).toMatchObject({ policyId: 'P/LHR/101' });
   });
 
   it('tries a failing picture again after 1, 2 and 4 s, then says so and keeps the form; SUBMIT goes on from it', async () => {

@@ -62,7 +62,7 @@ describe('Dashboard tabs', () => {
     expect(tabLabels(wrapper)).toEqual(labels);
     expect(wrapper.findAll('[role="tab"]')[index].attributes('aria-selected')).toBe('true');
     expect(shownPage(wrapper)).toBe('OrderPolicy page');
-    expect(wrapper.findAll('.dashboard-tab-bar__tab--new-policy').map((tab) => tab.text())).toEqual(['New Policy']);
+    expect(wrapper.findAll('.tab-bar__tab--emphasised').map((tab) => tab.text())).toEqual(['New Policy']);
   });
 
   it('shows the page of the tapped tab, and nothing for a page not built yet', async () => {
@@ -86,10 +86,11 @@ describe('Dashboard tabs', () => {
 });
 
 describe('Dashboard toolbar', () => {
-  it('sends the flipped flag with each menu tap', async () => {
+  it('is titled "Dashboard" and sends the flipped flag with each menu tap', async () => {
     const sent: boolean[] = [];
     const stop = eventBus.on('toggle-drawer', ({ show }) => sent.push(show));
     const wrapper = await openDashboard({ signedIn: false });
+    expect(wrapper.get('ion-title').text()).toBe('Dashboard');
     for (let tap = 0; tap < 3; tap++) await wrapper.get('.dashboard-menu').trigger('click');
     stop();
     expect(sent).toEqual([true, false, true]);

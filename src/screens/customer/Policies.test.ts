@@ -8,16 +8,15 @@ import {
   after,
   controlsNamed,
   held,
-  motorItem,
   mountScreen,
   openDialogs,
-  policy,
   press,
   settle,
   stubService,
   text,
   type ServiceAnswer,
-} from './policyTestKit';
+} from '@/test/screen';
+import { motorItem, policy } from '@/test/policies';
 import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
@@ -40,8 +39,8 @@ function showing(
   expired: PolicyRecord[] = [],
 ): void {
   store().commit('updateUserPolicies', { active, expired });
-  store().state.AppStates.policiesLoaded = true;
-  store().state.AppStates.currentPolicyViewType = viewType;
+  store().commit('setPoliciesLoaded', true);
+  store().commit('setCurrentPolicyViewType', viewType);
   store().commit('setSelectedPolicyCategory', category);
 }
 
@@ -107,7 +106,7 @@ describe('the policy list', () => {
   });
 
   it('lodges a claim for an active policy without opening its details', async () => {
-    const requests = stubService(() => ({ status: 200, body: [] }));
+    const { requests } = stubService(() => ({ status: 200, body: [] }));
     const motor = policy('Motor Insurance');
     showing('active', 'Motor Insurance', [motor]);
     await mountScreen(Policies);
@@ -129,7 +128,7 @@ describe('opening a policy', () => {
 
   it('fetches the items of the tapped record with its six keys and opens the details with the renewal option', async () => {
     const answer = held<ServiceAnswer>();
-    const requests = stubService(() => answer.promise);
+    const { requests } = stubService(() => answer.promise);
     const motor = policy('Motor Insurance', { daysRemaining: '12 Days Remaining', PLC_LOC_CODE: 'L&R' });
     const screen = await listed(motor);
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { store } from '@/store';
 import PolicyCategories from './PolicyCategories.vue';
-import { held, mountScreen, policy, settle, stubService, text, type ServiceAnswer } from './policyTestKit';
+import { held, mountScreen, settle, stubService, text, type ServiceAnswer } from '@/test/screen';
+import { policy } from '@/test/policies';
 import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
@@ -20,7 +21,7 @@ function signIn(): void {
 
 function loaded(active: ReturnType<typeof policy>[], expired: ReturnType<typeof policy>[] = []): void {
   store().commit('updateUserPolicies', { active, expired });
-  store().state.AppStates.policiesLoaded = true;
+  store().commit('setPoliciesLoaded', true);
 }
 
 const page = (kind: 'active' | 'expired') =>
@@ -86,14 +87,14 @@ describe('policy categories', () => {
     expect(badges()).toEqual(['Active 0', 'Expired 0']);
 
     store().commit('resetUsers');
-    store().state.AppStates.policiesLoaded = false;
+    store().commit('setPoliciesLoaded', false);
     await settle();
     expect(text(page('active'))).toContain('Nothing to show');
   });
 
   it('runs the policy load again on a pull after it failed, and ends the pull when it is answered', async () => {
     const answer = held<ServiceAnswer>();
-    const requests = stubService(() => answer.promise);
+    const { requests } = stubService(() => answer.promise);
     signIn();
     await mountScreen(PolicyCategories);
     const refresher = page('active').querySelector<HTMLIonRefresherElement>('ion-refresher')!;

@@ -4,18 +4,8 @@ import type { DeliveredPolicyItem, PolicyRecord } from '@/records';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
 import PolicyDetails from './PolicyDetails.vue';
-import {
-  after,
-  cells,
-  controlsNamed,
-  motorItem,
-  mountScreen,
-  policy,
-  press,
-  settle,
-  text,
-  typeInto,
-} from './policyTestKit';
+import { after, cells, controlsNamed, mountScreen, press, settle, text, typeInto } from '@/test/screen';
+import { motorItem, policy } from '@/test/policies';
 import { recordOpenedScreens } from '@/test/navigation';
 
 enableAutoUnmount(afterEach);
@@ -155,9 +145,10 @@ describe('renewing items', () => {
     expect(renewel(0)).toEqual({ Index: 0, IsChecked: true, SumInsured: 800_000, isError: false, netPremium: 9_876 });
     expect(renewel(1)).toEqual({ IsChecked: false, SumInsured: 1_000_000, netPremium: 0 });
 
-    // The button follows the rows on the one-second beat, not at once.
+    // The button follows the rows on a beat of one second from the opening (now 650 ms in), not at once.
+    await after(349);
     expect(controlsNamed('Review')).toHaveLength(0);
-    await after(1000);
+    await after(1);
     expect(controlsNamed('Review')).toHaveLength(1);
     await press('Review');
     expect(opened).toEqual(['RenewelReviewForm']);
@@ -189,15 +180,32 @@ describe('renewing items', () => {
     await renewable();
     const [first] = rows();
     await press('Renew');
-    await after(1000);
+    await after(450);
     expect(controlsNamed('Review')).toHaveLength(1);
 
+    // Unmarked on the first beat: the button stays until the next one, a second later.
     await press('Renew');
     expect(first.querySelector('.renewel-form')).toBeNull();
     expect(first.querySelector('.policy-item__body')).not.toBeNull();
     expect(first.querySelector('.policy-item__toggle')!.getAttribute('aria-expanded')).toBe('true');
     expect(renewel(0)).toMatchObject({ IsChecked: false });
-    await after(1000);
+    await after(999);
+    expect(controlsNamed('Review')).toHaveLength(1);
+    await after(1);
+    expect(controlsNamed('Review')).toHaveLength(0);
+  });
+
+  it('never brings up "Review" while the renewal option is off, whatever the items hold', async () => {
+    opening(policy('Motor Insurance'), [motorItem(1)], false);
+    await mountScreen(PolicyDetails);
+    store().commit('updateRenewel', {
+      Index: 0,
+      IsChecked: true,
+      SumInsured: 800_000,
+      isError: false,
+      netPremium: 9_876,
+    });
+    await after(3000);
     expect(controlsNamed('Review')).toHaveLength(0);
   });
 

@@ -11,16 +11,15 @@ import { RENEWED } from './policyRules';
 import {
   controlsNamed,
   held,
-  motorItem,
   mountScreen,
   openDialogs,
-  policy,
   press,
   settle,
   stubService,
   text,
   type ServiceAnswer,
-} from './policyTestKit';
+} from '@/test/screen';
+import { motorItem, policy } from '@/test/policies';
 
 enableAutoUnmount(afterEach);
 
@@ -79,6 +78,7 @@ describe('the renewal review', () => {
   it('lists the selected items once, with their total, and asks for payment of a policy still running', async () => {
     await mountScreen(RenewelReviewForm);
     expect(text(document.querySelector('ion-title'))).toBe('Renew Policy');
+    expect(text(document.querySelector('.renewel-review__total b'))).toBe('Your Total New Premium');
     expect(total()).toBe('Rs 73,626');
     expect(blocks()).toEqual([
       ['Item # 1', 'Previous Sum Insured. Rs 10,00,000', 'New Sum Insured. Rs 8,00,000', 'New Net Premium. Rs 9,876'],
@@ -100,13 +100,17 @@ describe('the renewal review', () => {
   });
 
   it('requests the renewal of an expired policy, and a 200 completes it without payment', async () => {
-    const requests = stubService(() => ({ status: 200, body: { Message: 'Your renewal request has been received' } }));
-    policyInList().daysRemaining = 'Expired';
+    const { requests } = stubService(() => ({
+      status: 200,
+      body: { Message: 'Your renewal request has been received' },
+    }));
+    // The fixture's own record, which the store holds as delivered.
+    selected.daysRemaining = 'Expired';
     const screen = await mountScreen(RenewelReviewForm);
     await press('Request Renewel');
 
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /requestRenewals']);
-    expect(JSON.stringify(requests[0].body)).toBe(
+    expect(requests[0].body).toBe(
       JSON.stringify({
         renewalItems: [
           { itemNo: 1, documentNo: 101, oldSumInsured: 1_000_000, newSumInsured: 800_000, premium: 9_876 },
@@ -128,7 +132,7 @@ describe('the renewal review', () => {
     ['no answer', { status: 0 }],
     ['a 201 without a payment page', { status: 201, body: {} }],
   ])('shows the general error after %s and lets the customer try again', async (_case, answer: ServiceAnswer) => {
-    const requests = stubService(() => answer);
+    const { requests } = stubService(() => answer);
     const screen = await mountScreen(RenewelReviewForm);
     await press('Proceed To Payment');
     expect(openDialogs(screen)).toEqual(['There was some error please try again later.']);

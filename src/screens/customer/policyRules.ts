@@ -1,4 +1,4 @@
-import type { PolicyRecord, UserPolicies } from '@/records';
+import type { PolicyRecord } from '@/records';
 
 export type PolicyViewType = 'active' | 'expired';
 
@@ -66,7 +66,7 @@ export function groupPolicies(policies: readonly Pick<PolicyRecord, 'departmentN
 
 /** The stored policies of one category, in their stored order; the very records, not copies. */
 export function policiesOfCategory(
-  userPolicies: UserPolicies,
+  userPolicies: { readonly active: readonly PolicyRecord[]; readonly expired: readonly PolicyRecord[] },
   viewType: string,
   category: string | null,
 ): PolicyRecord[] {

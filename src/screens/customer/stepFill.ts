@@ -1,4 +1,5 @@
-import { onScopeDispose, shallowReactive } from 'vue';
+import { shallowReactive } from 'vue';
+import { useScreenTimers, type ScreenTimer } from '@/ui/screenTimers';
 
 export const FILL_DELAY_MS = 500;
 export const FILL_STEP_MS = 50;
@@ -17,33 +18,31 @@ export interface StepFill<T> {
  */
 export function useStepFill<T>(source: () => readonly T[]): StepFill<T> {
   const shown = shallowReactive<T[]>([]);
-  let wait: ReturnType<typeof setTimeout> | undefined;
-  let step: ReturnType<typeof setInterval> | undefined;
+  const timers = useScreenTimers();
+  let wait: ScreenTimer | undefined;
+  let step: ScreenTimer | undefined;
 
   function stop(): void {
-    clearTimeout(wait);
-    clearInterval(step);
-    wait = undefined;
-    step = undefined;
+    wait?.stop();
+    step?.stop();
   }
 
   function restart(): void {
     stop();
     shown.splice(0);
-    wait = setTimeout(() => {
+    wait = timers.after(FILL_DELAY_MS, () => {
       const rows = source().slice();
       if (rows.length === 0) return;
       shown.push(rows[0]);
       let next = 1;
       if (next >= rows.length) return;
-      step = setInterval(() => {
+      step = timers.every(FILL_STEP_MS, () => {
         shown.push(rows[next]);
         next += 1;
         if (next >= rows.length) stop();
-      }, FILL_STEP_MS);
-    }, FILL_DELAY_MS);
+      });
+    });
   }
 
-  onScopeDispose(stop);
   return { shown, restart };
 }

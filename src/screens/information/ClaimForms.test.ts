@@ -52,7 +52,7 @@ const Layer = defineComponent({ render: () => h('div', { class: 'app-layer ion-p
 // listener attached under a fake clock that ran ahead looks newer than any tap.
 async function openClaimForms(): Promise<VueWrapper> {
   const wrapper = mount(Layer, { attachTo: document.body });
-  // The rows come one by one on the real clock, which a busy machine slows down.
+  // Generous: on a busy machine the seven 50 ms steps of the real clock can take well over a second.
   await vi.waitFor(() => expect(wrapper.findAll('.claim-form')).toHaveLength(7), { timeout: 5000 });
   return wrapper;
 }
@@ -81,12 +81,13 @@ function sentQuery(): string {
 }
 
 describe('claim-form list', () => {
-  it('shows one more form every 50 ms in order and then stops its timer', async () => {
+  it('is titled "Claim Forms" and shows one more form every 50 ms in order, then stops its timer', async () => {
     useFakeClock();
     const before = vi.getTimerCount();
     const wrapper = mount(Layer, { attachTo: document.body });
     const names = () => wrapper.findAll('.claim-form').map((row) => row.text());
     await flushPromises();
+    expect(wrapper.get('ion-title').text()).toBe('Claim Forms');
     expect(names()).toEqual([]);
     vi.advanceTimersByTime(50);
     await flushPromises();

@@ -6,7 +6,7 @@ import { held } from '@/test/held';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { useFakeClock } from '@/test/timers';
 import FormSubmitModal from '@/ui/FormSubmitModal.vue';
-import { closeOverlays, mountScreen, press, settle } from '@/screens/account/screenTestKit';
+import { closeOverlays, mountScreen, press, settle } from '@/test/screen';
 import Feedback from './Feedback.vue';
 
 enableAutoUnmount(afterEach);

@@ -17,7 +17,7 @@ import {
   settle,
   statusDialogOpen,
   toastShown,
-} from '@/screens/account/screenTestKit';
+} from '@/test/screen';
 import StatusDialog from '@/ui/StatusDialog.vue';
 import PersonalAccident from './PersonalAccident.vue';
 import { PROCESSING_TEXT } from './proposal';

@@ -7,7 +7,7 @@ import { fakeControls } from '@/platform/fake/install';
 import { store } from '@/store';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { useFakeClock } from '@/test/timers';
-import { closeOverlays, settle } from '@/screens/account/screenTestKit';
+import { closeOverlays, settle } from '@/test/screen';
 import { HOME_PROPOSAL, TRAVEL_PROPOSAL, type ProposalKind } from './proposal';
 import { useProposal, type Proposal } from './useProposal';
 

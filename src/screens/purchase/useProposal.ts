@@ -3,7 +3,7 @@ import { stackPop } from '@/app/eventBus';
 import { http } from '@/services';
 import { runHostedPayment, type PaymentCaller, type PaymentSession } from '@/services/payment';
 import { useStore } from '@/store';
-import { storedToken } from '@/store/credentials';
+import { storedToken } from '@/session/credentials';
 import {
   PAYMENT_CANCELLED,
   REQUEST_FAILED,

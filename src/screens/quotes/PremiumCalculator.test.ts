@@ -1,3 +1,4 @@
+import { home, notifications } from 'ionicons/icons';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { store } from '@/store';
@@ -61,8 +62,7 @@ describe('the premium calculator', () => {
     ]);
     expect(calculatorTabs(true).map((t) => t.icon)).toEqual([null, null]);
     mount(PremiumCalculator, { attachTo: document.body });
-    const bar = document.querySelector<HTMLElement>('.premium-calculator__tabs')!;
-    expect(bar.classList.contains('premium-calculator__tabs--icons')).toBe(true);
-    expect(bar.style.getPropertyValue('--calculator-tab-icon-0')).toContain('data:image/svg+xml');
+    const glyphs = [...document.querySelectorAll('[role="tab"] ion-icon')];
+    expect(glyphs.map((glyph) => (glyph as HTMLIonIconElement).icon)).toEqual([notifications, home]);
   });
 });

@@ -1,6 +1,10 @@
-import type { TravelCover, TravelPackage, TravelQuoteOptions } from '@/records';
+import type { DeepReadonly } from 'vue';
+import type { TravelCover, TravelPackage, TravelQuoteOptions as Options } from '@/records';
 import { isFilled } from '@/forms/rules';
 import { isList, isRecord } from '@/records/read';
+
+// The options come from the store, which hands them out read-only, or straight from an answer.
+type TravelQuoteOptions = Options | DeepReadonly<Options>;
 
 /** A day count as the service offers it, or empty text while none is chosen. */
 export type TravelDays = string | number;
@@ -21,7 +25,7 @@ export const NO_CHOICE: TravelChoice = { cover: '', duration: '', plan: '', type
  * (which a plain lookup would find on every object) gives empty lists instead
  * of breaking the form.
  */
-function coverEntry(options: TravelQuoteOptions, cover: string): TravelCover | undefined {
+function coverEntry(options: TravelQuoteOptions, cover: string): TravelCover | DeepReadonly<TravelCover> | undefined {
   if (!isRecord(options) || cover === '' || !Object.hasOwn(options, cover)) return undefined;
   const entry = options[cover];
   return isRecord(entry) ? entry : undefined;
@@ -31,18 +35,18 @@ export function coversOf(options: TravelQuoteOptions): string[] {
   return isRecord(options) ? Object.keys(options) : [];
 }
 
-export function daysOf(options: TravelQuoteOptions, cover: string): TravelDays[] {
+export function daysOf(options: TravelQuoteOptions, cover: string): readonly TravelDays[] {
   const days = coverEntry(options, cover)?.duration;
   return isList(days) ? days : [];
 }
 
-export function plansOf(options: TravelQuoteOptions, cover: string): TravelPackage[] {
+export function plansOf(options: TravelQuoteOptions, cover: string): (TravelPackage | DeepReadonly<TravelPackage>)[] {
   const plans = coverEntry(options, cover)?.Packages;
   return isList(plans) ? plans.filter((plan) => isRecord(plan) && typeof plan.Name === 'string') : [];
 }
 
 /** The types of the first plan of the cover that bears the name. */
-export function typesOf(options: TravelQuoteOptions, cover: string, plan: string): string[] {
+export function typesOf(options: TravelQuoteOptions, cover: string, plan: string): readonly string[] {
   if (plan === '') return [];
   const types = plansOf(options, cover).find((entry) => entry.Name === plan)?.types;
   return isList(types) ? types : [];

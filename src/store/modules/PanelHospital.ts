@@ -17,5 +17,15 @@ export default defineModule({
     HospitalsByCityName: (state) => (cityName: string) =>
       state.Data.filter((hospital) => hospital.cityName === cityName),
   },
-  mutations: {},
+  // The service client and the city screen write these fields directly in the
+  // original design; here each such write is one named function.
+  mutations: {
+    setPanelHospitals(state, hospitals: HospitalRecord[]) {
+      state.Data = hospitals;
+      state.loaded = true;
+    },
+    setSelectedHospitalCity(state, cityName: string) {
+      state.SelectedCity = cityName;
+    },
+  },
 });

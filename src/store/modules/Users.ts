@@ -1,6 +1,6 @@
 import type { CustomerProfile } from '@/records';
 import { defineModule } from '../frame';
-import { forgetToken, rememberToken } from '../credentials';
+import { forgetToken, rememberToken } from '@/session/credentials';
 
 export default defineModule({
   state: () => ({

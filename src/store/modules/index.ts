@@ -1,19 +1,31 @@
-import type { AnyModule } from '../frame';
+import AppConstants from './AppConstants';
+import AppStates from './AppStates';
+import Branches from './Branches';
+import FormFields from './FormFields';
+import MotorOptions from './MotorOptions';
+import Notifications from './Notifications';
+import PanelHospital from './PanelHospital';
+import Policies from './Policies';
+import PremiumCalculator from './PremiumCalculator';
+import Users from './Users';
 
 /**
- * Every module file of this folder becomes a store module named after the
- * file; adding a file here is all it takes.
+ * Every store module, named after its file. The store's types are read from
+ * this one object, so a module's fields, mutations and getters are typed
+ * wherever they are used; the store's tests fail when a file of this folder
+ * is missing here or listed under another name.
  */
-const files = import.meta.glob<AnyModule>(['./*.ts', '!./index.ts', '!./*.test.ts'], {
-  eager: true,
-  import: 'default',
-});
+export const modules = {
+  AppConstants,
+  AppStates,
+  Branches,
+  FormFields,
+  MotorOptions,
+  Notifications,
+  PanelHospital,
+  Policies,
+  PremiumCalculator,
+  Users,
+};
 
-export function collectModules(found: Record<string, AnyModule> = files): Record<string, AnyModule> {
-  const modules: Record<string, AnyModule> = {};
-  for (const [path, module] of Object.entries(found)) {
-    const name = path.replace(/^.*\//, '').replace(/\.[^.]+$/, '');
-    modules[name] = module;
-  }
-  return modules;
-}
+export type AppModules = typeof modules;
