@@ -195,6 +195,8 @@ export interface FakeMapsControls {
   readonly latest: FakeMap;
   /** Later maps fail to load with this message. */
   failMaps(message: string): void;
+  /** The next map is still loading until the test answers (it is then made) or fails it. */
+  holdMap(): FakeHeld<void>;
   readonly directions: readonly FakeDirectionsRequest[];
 }
 

@@ -10,7 +10,14 @@ import type {
   Position,
   RouteLineStyle,
 } from '../types';
-import type { FakeDirectionsRequest, FakeMap, FakeMapMarker, FakeMapsControls, FakeRouteLine } from './controls';
+import type {
+  FakeDirectionsRequest,
+  FakeHeld,
+  FakeMap,
+  FakeMapMarker,
+  FakeMapsControls,
+  FakeRouteLine,
+} from './controls';
 
 class Marker implements FakeMapMarker, MapMarker {
   removed = false;
@@ -118,9 +125,12 @@ export function createFakeMaps(): { maps: Maps; controls: FakeMapsControls } {
   const views: View[] = [];
   const requests: FakeDirectionsRequest[] = [];
   let mapFailure: string | null = null;
+  const heldMaps: { wait: Promise<void>; settle: FakeHeld<void> }[] = [];
 
   const maps: Maps = {
     async createMap(element, options) {
+      const held = heldMaps.shift();
+      if (held) await held.wait;
       if (mapFailure !== null) throw new Error(mapFailure);
       const view = new View(element, options);
       views.push(view);
@@ -148,6 +158,14 @@ export function createFakeMaps(): { maps: Maps; controls: FakeMapsControls } {
     },
     failMaps(message) {
       mapFailure = message;
+    },
+    holdMap() {
+      let settle!: FakeHeld<void>;
+      const wait = new Promise<void>((resolve, reject) => {
+        settle = { answer: resolve, fail: (message) => reject(new Error(message)) };
+      });
+      heldMaps.push({ wait, settle });
+      return settle;
     },
     directions: requests,
   };
