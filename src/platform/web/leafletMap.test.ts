@@ -32,6 +32,10 @@ function drawMap(tilesUrl = '') {
   return { element, view };
 }
 
+const nextFrames = async (count = 3) => {
+  for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
+};
+
 describe('maps on Leaflet', () => {
   it('takes the land colour as its background and draws no tiles and no controls without a tile server', () => {
     expect(mapLook(STYLE)).toEqual({ background: '#f2f2f2' });
@@ -46,7 +50,16 @@ describe('maps on Leaflet', () => {
     expect(element.querySelector('.leaflet-tile-pane')?.childElementCount).toBe(1);
   });
 
-  it('places pictures at their anchor, keeps every window open at once, and takes windows off with their marker', () => {
+  it('takes a marker and its window off before they were drawn', async () => {
+    const { element, view } = drawMap();
+    const marker = view.placeMarker({ position: { lat: 24.86, lng: 67.06 }, picture: picture('Branch') });
+    view.openInfoWindow(marker, { content: 'Head Office', autoPan: false });
+    marker.remove();
+    await nextFrames();
+    expect(element.querySelector('.leaflet-marker-icon, .leaflet-popup')).toBeNull();
+  });
+
+  it('places pictures at their anchor, keeps every window open at once, and takes windows off with their marker', async () => {
     const { element, view } = drawMap();
     const first = view.placeMarker({ position: { lat: 24.86, lng: 67.06 }, picture: picture('Branch') });
     const second = view.placeMarker({
@@ -56,6 +69,7 @@ describe('maps on Leaflet', () => {
     });
     view.openInfoWindow(first, { content: '<b>Head Office</b>', autoPan: false });
     view.openInfoWindow(second, { content: '<b>Clifton</b>', autoPan: false });
+    await nextFrames();
     expect([...element.querySelectorAll('.leaflet-popup-content')].map((node) => node.innerHTML)).toEqual([
       '<b>Head Office</b>',
       '<b>Clifton</b>',

@@ -1,4 +1,4 @@
-import * as L from 'leaflet';
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import { config } from '../../config';
@@ -24,6 +24,72 @@ function colourOf(style: readonly MapStyleRule[], featureType: string): string |
  */
 export function mapLook(style: readonly MapStyleRule[]): MapLook {
   return { background: colourOf(style, 'landscape') };
+}
+
+/** The parts of Leaflet 1.9's popup that the window below replaces or uses. */
+interface PopupParts {
+  _map: L.Map | null;
+  _containerWidth: number;
+  _updateContent(): void;
+  _updatePosition(): void;
+}
+
+/**
+ * A window that the styles size and centre (leafletMap.css) rather than
+ * Leaflet, which measures each popup as it opens, reading the page's layout
+ * three times between writes: ten windows opened together would cost thirty
+ * layouts, several frames on a phone. A window that may pan the map needs
+ * its size read, and stays a plain Leaflet popup.
+ */
+const SizedByStylePopup = L.Popup.extend({
+  update(this: PopupParts) {
+    if (!this._map) return;
+    this._updateContent();
+    // Centred by the styles: Leaflet's own left offset stays zero.
+    this._containerWidth = 0;
+    this._updatePosition();
+  },
+}) as unknown as new (options: L.PopupOptions) => L.Popup;
+
+/** How long each frame may spend putting markers and windows on the map. */
+const DRAWING_SLICE_MS = 8;
+
+/**
+ * Puts markers and windows on the map a frame's share at a time, in the
+ * order they came. A city of ten offices is twenty of them, each built and
+ * laid out by the page: in one go that is several frames on a phone, all of
+ * it in the very tap that chose the city.
+ */
+class DrawingQueue {
+  private readonly waiting = new Set<L.Layer>();
+  private frame = 0;
+
+  constructor(private readonly map: L.Map) {}
+
+  add(layer: L.Layer): void {
+    this.waiting.add(layer);
+    this.frame ||= requestAnimationFrame(() => this.draw());
+  }
+
+  remove(layer: L.Layer): void {
+    if (!this.waiting.delete(layer)) layer.remove();
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.frame);
+    this.waiting.clear();
+  }
+
+  private draw(): void {
+    this.frame = 0;
+    const start = performance.now();
+    for (const layer of this.waiting) {
+      this.waiting.delete(layer);
+      layer.addTo(this.map);
+      if (performance.now() - start >= DRAWING_SLICE_MS) break;
+    }
+    if (this.waiting.size > 0) this.frame = requestAnimationFrame(() => this.draw());
+  }
 }
 
 export interface LeafletMapSettings {
@@ -96,6 +162,7 @@ export function createLeafletMap(
 
   const windows = new Map<MapMarker, L.Popup[]>();
   const markers = new WeakMap<MapMarker, L.Marker>();
+  const drawing = new DrawingQueue(map);
   let destroyed = false;
 
   return {
@@ -105,14 +172,14 @@ export function createLeafletMap(
         interactive: false,
         keyboard: false,
       });
-      if (!destroyed) marker.addTo(map);
+      if (!destroyed) drawing.add(marker);
       const placed: MapMarker = {
         position: { ...position },
         setPicture: (next) => void marker.setIcon(iconFor(next, bouncing)),
         remove() {
-          for (const popup of windows.get(placed) ?? []) popup.remove();
+          for (const popup of windows.get(placed) ?? []) drawing.remove(popup);
           windows.delete(placed);
-          marker.remove();
+          drawing.remove(marker);
         },
       };
       markers.set(placed, marker);
@@ -121,16 +188,16 @@ export function createLeafletMap(
     openInfoWindow(placed, { content, autoPan }) {
       const marker = markers.get(placed);
       if (!marker || destroyed) return;
-      const popup = L.popup({
+      const popup = new (autoPan ? L.Popup : SizedByStylePopup)({
         autoPan,
         autoClose: false,
         closeOnClick: false,
         offset: [0, -2],
-        className: 'map-window',
+        className: autoPan ? 'map-window' : 'map-window map-window--styled',
       })
         .setLatLng(marker.getLatLng())
         .setContent(content);
-      popup.openOn(map);
+      drawing.add(popup);
       windows.set(placed, [...(windows.get(placed) ?? []), popup]);
     },
     fitBounds(positions) {
@@ -155,6 +222,7 @@ export function createLeafletMap(
     destroy() {
       if (destroyed) return;
       destroyed = true;
+      drawing.stop();
       resized?.disconnect();
       map.remove();
     },

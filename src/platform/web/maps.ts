@@ -10,6 +10,8 @@ export function createWebMaps(): Maps {
   return {
     async createMap(element, options) {
       const { createLeafletMap } = await import('./leafletMap');
+      // Evaluating the library is one long task already; the map is made in the next.
+      await new Promise((resolve) => setTimeout(resolve));
       return createLeafletMap(element, options);
     },
     directions: createWebDirections(),
