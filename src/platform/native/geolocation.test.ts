@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { geolocationOn, type GeolocationPlugin } from './geolocation';
+import { createNativePlatform } from './index';
 
 describe('the position in the phone shell', () => {
   it('asks the plugin with a 3000 ms limit and high accuracy, and passes its failure on', async () => {
@@ -21,5 +22,10 @@ describe('the position in the phone shell', () => {
       { timeout: 3000, enableHighAccuracy: true },
       { timeout: 3000, enableHighAccuracy: true },
     ]);
+  });
+
+  it("falls back to the web view's position where the shell has no plugin", async () => {
+    const adapters = await createNativePlatform();
+    await expect(adapters.geolocation.currentPosition()).rejects.toThrow('not available');
   });
 });

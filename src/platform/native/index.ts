@@ -21,11 +21,5 @@ import { createNativeGeolocation } from './geolocation';
  * - geocoder and maps: the web adapters, as they are plain web services (Leaflet in the web view)
  */
 export async function createNativePlatform(): Promise<Platform> {
-  const adapters = createWebPlatform();
-  let geolocation: Platform['geolocation'] | undefined;
-  Object.defineProperty(adapters, 'geolocation', {
-    enumerable: true,
-    get: () => (geolocation ??= createNativeGeolocation()),
-  });
-  return adapters;
+  return createWebPlatform({ geolocation: createNativeGeolocation });
 }
