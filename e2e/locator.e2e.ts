@@ -21,9 +21,10 @@ async function openLocator(page: Page): Promise<void> {
   await expectTopScreen(page, 'ViewBranch');
 }
 
-async function chooseCity(page: Page, city: string): Promise<void> {
+async function chooseCity(page: Page, city: string, { check = false } = {}): Promise<void> {
   await topScreen(page).locator('.branch-title__button').click();
   await expectTopScreen(page, 'RegionSelector');
+  if (check) await expectAccessible(page);
   await expect(topScreen(page).locator('ion-card-title')).toHaveText([
     'Islamabad',
     'Karachi',
@@ -68,7 +69,7 @@ test.describe('standing in Lahore', () => {
     await expect(routeLines(page)).toHaveAttribute('stroke', '#F68121');
     await expectAccessible(page);
 
-    await chooseCity(page, 'Multan');
+    await chooseCity(page, 'Multan', { check: true });
     await expectAccessible(page);
     await expect(markers(page)).toHaveCount(2);
     expect(await pictureNames(page)).toEqual(['Branch', 'Nearest branch']);
