@@ -14,12 +14,19 @@ export async function getJson(
   fetcher: Fetcher = (input, init) => globalThis.fetch(input, init),
   within = MAPS_ANSWER_WITHIN_MS,
 ): Promise<unknown> {
-  const response = await fetcher(url, {
-    method: 'GET',
-    headers: { Accept: 'application/json' },
-    credentials: 'omit',
-    signal: AbortSignal.timeout(within),
-  });
-  if (!response.ok) throw new Error(`The maps service answered with status ${response.status}.`);
-  return (await response.json()) as unknown;
+  // A controller and a timer rather than AbortSignal.timeout, which older phone web views lack.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), within);
+  try {
+    const response = await fetcher(url, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      credentials: 'omit',
+      signal: abort.signal,
+    });
+    if (!response.ok) throw new Error(`The maps service answered with status ${response.status}.`);
+    return (await response.json()) as unknown;
+  } finally {
+    clearTimeout(timer);
+  }
 }

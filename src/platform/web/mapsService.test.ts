@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useFakeClock } from '@/test/timers';
 import { createWebDirections, readDirectionsAnswer } from './directions';
 import { createWebGeocoder } from './geocoder';
 
@@ -33,6 +34,18 @@ describe('the maps web services', () => {
     expect(service.sent[0].url).toBe(
       'https://maps.example/directions/json?origin=1,2&destination=3,4&mode=driving&key=k',
     );
+  });
+
+  it('gives up on a service that does not answer within 30 s', async () => {
+    useFakeClock();
+    const silent = (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const answer = createWebGeocoder({ url: 'u', key: 'k', fetch: silent }).reverse({ lat: 0, lng: 0 });
+    const settled = expect(answer).rejects.toThrow('aborted');
+    vi.advanceTimersByTime(30_000);
+    await settled;
   });
 
   it.each([
