@@ -37,6 +37,15 @@ export interface AppConfig {
   mapsKey: string;
   geocodingKey: string;
   geocodingUrl: string;
+  /**
+   * The map tiles' address, with {z}, {x} and {y} (and {key} for the maps key)
+   * in it; empty draws the map as a plain background with no tiles.
+   */
+  mapTilesUrl: string;
+  /** The credit the tile server asks to be shown on its maps; empty shows none. */
+  mapTilesAttribution: string;
+  /** The driving-directions endpoint. */
+  directionsUrl: string;
   fingerprintClientId: string;
   fingerprintClientSecret: string;
   companyProfileUrl: string;
@@ -71,6 +80,9 @@ export function loadConfig(): AppConfig {
     mapsKey: pick(env.VITE_MAPS_KEY, 'LOCAL-MAPS-KEY-0000000000000000000000000'),
     geocodingKey: pick(env.VITE_GEOCODING_KEY, 'LOCAL-GEOCODING-KEY-00000000000000000000'),
     geocodingUrl: pick(env.VITE_GEOCODING_URL, `${origin()}/__dev/geocode/json`),
+    mapTilesUrl: pick(env.VITE_MAP_TILES_URL, ''),
+    mapTilesAttribution: pick(env.VITE_MAP_TILES_ATTRIBUTION, ''),
+    directionsUrl: pick(env.VITE_DIRECTIONS_URL, `${origin()}/__dev/directions/json`),
     fingerprintClientId: pick(env.VITE_FINGERPRINT_CLIENT_ID, 'SarvelLocalFpId1'),
     fingerprintClientSecret: pick(env.VITE_FINGERPRINT_CLIENT_SECRET, 'LocalFp1'),
     companyProfileUrl: documentUrl(env.VITE_COMPANY_PROFILE_URL, 'company-profile.pdf'),

@@ -163,10 +163,105 @@ export interface ReverseGeocoder {
   reverse(position: Position): Promise<GeocodingAnswer>;
 }
 
-/** The maps library, loaded once by the page; null where it is not to be had. */
+/** A point of a picture, in pixels from its top-left corner. */
+export interface PicturePoint {
+  x: number;
+  y: number;
+}
+
+/** A marker's picture: an image shipped with the app, drawn at `size`. */
+export interface MarkerPicture {
+  url: string;
+  /** What the picture stands for, for readers that cannot see it. */
+  description: string;
+  size: { width: number; height: number };
+  /** Where in the image the picture starts (a sprite offset; (0, 0) for a whole image). */
+  origin: PicturePoint;
+  /** The pixel of the picture that sits on the marker's position. */
+  anchor: PicturePoint;
+}
+
+export interface MarkerOptions {
+  position: Position;
+  picture: MarkerPicture;
+  /** Bounces without end until the marker is removed. */
+  bouncing?: boolean;
+}
+
+export interface MapMarker {
+  readonly position: Position;
+  setPicture(picture: MarkerPicture): void;
+  /** Takes the marker off the map, and every information window opened on it. */
+  remove(): void;
+}
+
+export interface InfoWindowOptions {
+  /** Markup shipped with the app; never text that came from outside. */
+  content: string;
+  /** Whether the map may move to bring the window into view. */
+  autoPan: boolean;
+}
+
+export interface RouteLineStyle {
+  colour: string;
+  opacity: number;
+  /** Stroke width in pixels. */
+  width: number;
+}
+
+export interface RouteLine {
+  remove(): void;
+}
+
+/** One rule of the map's look, in the maps service's terms. */
+export interface MapStyleRule {
+  featureType: string;
+  elementType: string;
+  stylers: Record<string, string | number>[];
+}
+
+export interface MapOptions {
+  centre: Position;
+  zoom: number;
+  style: readonly MapStyleRule[];
+  /** false hides every default control (zoom buttons, map type, full screen ...). */
+  controls: boolean;
+}
+
+/** One map drawn in a page element. */
+export interface MapView {
+  placeMarker(options: MarkerOptions): MapMarker;
+  /** Shows the window over its marker at once, alongside any other open window. */
+  openInfoWindow(marker: MapMarker, options: InfoWindowOptions): void;
+  /** Frames every position given; an empty list leaves the view where it is. */
+  fitBounds(positions: readonly Position[]): void;
+  drawRouteLine(path: readonly Position[], style: RouteLineStyle): RouteLine;
+  /** Frees the map and everything on it; the view does nothing afterwards. */
+  destroy(): void;
+}
+
+export interface DirectionsRequest {
+  origin: Position;
+  destination: Position;
+  travelMode: 'DRIVING';
+}
+
+export interface DirectionsStep {
+  path: Position[];
+}
+
+export interface DirectionsAnswer {
+  /** "OK" when a route was found; the service's status text otherwise. */
+  status: string;
+  routes: { legs: { steps: DirectionsStep[] }[] }[];
+}
+
+/** The maps service: maps with markers, windows and lines, and driving directions. */
 export interface Maps {
-  availability(): Availability;
-  library(): unknown;
+  /** Loads the maps library on first use; rejects when it cannot be had. */
+  createMap(element: HTMLElement, options: MapOptions): Promise<MapView>;
+  /** Rejects when no answer comes; an answer that finds no route has a status other than "OK". */
+  directions(request: DirectionsRequest): Promise<DirectionsAnswer>;
 }
 
 export interface Platform {

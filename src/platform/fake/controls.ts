@@ -10,6 +10,12 @@ import type {
   UploadRequest,
   UploadResult,
   GeocodingAnswer,
+  DirectionsAnswer,
+  DirectionsRequest,
+  InfoWindowOptions,
+  MapOptions,
+  MarkerPicture,
+  RouteLineStyle,
 } from '../types';
 
 /** How a fake platform starts. Everything not given is a capable phone with nothing stored. */
@@ -27,8 +33,6 @@ export interface FakePlatformOptions {
   photos?: { availability?: Availability };
   /** Where the device is. Default: central Karachi. */
   position?: Position;
-  /** The maps library `maps.library()` gives; default none, so maps are not available. */
-  mapsLibrary?: unknown;
 }
 
 export interface FakeFingerprintControls {
@@ -131,11 +135,19 @@ export interface FakeBrowserControls {
   setPageContent(url: string, content: string | null): void;
 }
 
+/** A request the test holds open and settles when it likes. */
+export interface FakeHeld<T> {
+  answer(value: T): void;
+  fail(message: string): void;
+}
+
 export interface FakeGeolocationControls {
   /** Later requests resolve this position. */
   setPosition(position: Position): void;
   /** Later requests fail with this message, until a position is set again. */
   fail(message: string): void;
+  /** The next request waits until the test settles it. */
+  hold(): FakeHeld<Position>;
   /** The options of each request, in order. */
   readonly requests: PositionRequest[];
 }
@@ -145,8 +157,56 @@ export interface FakeGeocoderControls {
   respond(answer: GeocodingAnswer): void;
   /** Later requests fail with this message, until an answer is set again. */
   fail(message: string): void;
+  /** The next request waits until the test settles it. */
+  hold(): FakeHeld<GeocodingAnswer>;
   /** The position of each request, in order. */
   readonly requests: Position[];
+}
+
+export interface FakeMapMarker {
+  readonly position: Position;
+  /** The picture shown now. */
+  readonly picture: MarkerPicture;
+  /** Every picture it was given, the first at placing. */
+  readonly pictures: readonly MarkerPicture[];
+  readonly bouncing: boolean;
+  readonly removed: boolean;
+  /** Its open information windows; they go when the marker is removed. */
+  readonly windows: readonly InfoWindowOptions[];
+}
+
+export interface FakeRouteLine {
+  readonly path: readonly Position[];
+  readonly style: RouteLineStyle;
+  readonly removed: boolean;
+}
+
+export interface FakeMap {
+  readonly element: HTMLElement;
+  readonly options: MapOptions;
+  readonly destroyed: boolean;
+  /** Every marker placed, in placing order, removed ones included. */
+  readonly markers: readonly FakeMapMarker[];
+  readonly shownMarkers: readonly FakeMapMarker[];
+  /** The positions of each fit of the view, in order. */
+  readonly fits: readonly (readonly Position[])[];
+  readonly lines: readonly FakeRouteLine[];
+  readonly shownLines: readonly FakeRouteLine[];
+}
+
+/** A directions request as the app made it; it waits until the test answers or fails it. */
+export interface FakeDirectionsRequest extends DirectionsRequest, FakeHeld<DirectionsAnswer> {}
+
+export interface FakeMapsControls {
+  /** Every map created, in order. */
+  readonly maps: readonly FakeMap[];
+  /** The map created last; throws when none was. */
+  readonly latest: FakeMap;
+  /** Later maps fail to load with this message. */
+  failMaps(message: string): void;
+  /** The next map is still loading until the test answers (it is then made) or fails it. */
+  holdMap(): FakeHeld<void>;
+  readonly directions: readonly FakeDirectionsRequest[];
 }
 
 export interface FakeControls {
@@ -175,5 +235,5 @@ export interface FakeControls {
   readonly links: { readonly opened: string[] };
   readonly geolocation: FakeGeolocationControls;
   readonly geocoder: FakeGeocoderControls;
-  readonly maps: { setLibrary(library: unknown): void };
+  readonly maps: FakeMapsControls;
 }

@@ -10,11 +10,29 @@ import type {
   UploadRequest,
 } from '../types';
 import { createFakeBrowser } from './browser';
-import type { FakeControls, FakePhotoAnswer, FakePlatformOptions, FakeUploadResponder } from './controls';
+import type { FakeControls, FakeHeld, FakePhotoAnswer, FakePlatformOptions, FakeUploadResponder } from './controls';
+import { createFakeMaps } from './maps';
 
 export type * from './controls';
 
 const KARACHI: Position = { lat: 24.8607, lng: 67.0011 };
+
+interface Held<T> extends FakeHeld<T> {
+  promise: Promise<T>;
+}
+
+/** Queues a request that waits for the test to settle it. */
+function hold<T>(queue: Held<T>[]): FakeHeld<T> {
+  let answer!: (value: T) => void;
+  let fail!: (message: string) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    answer = resolve;
+    fail = (message) => reject(new Error(message));
+  });
+  const held = { promise, answer, fail };
+  queue.push(held);
+  return { answer, fail };
+}
 
 /** Handlers kept per subscription, so one function subscribed twice is two subscriptions. */
 class Handlers<A extends unknown[]> {
@@ -83,7 +101,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
   let geocoding: GeocodingAnswer | Error = { results: [] };
   const geocodingRequests: Position[] = [];
 
-  let mapsLibrary: unknown = options.mapsLibrary ?? null;
+  const heldPositions: Held<Position>[] = [];
+  const heldGeocoding: Held<GeocodingAnswer>[] = [];
+  const { maps, controls: mapsControls } = createFakeMaps();
 
   async function nextPhoto(kind: 'camera' | 'gallery' | 'gallery-many'): Promise<FakePhotoAnswer> {
     photoRequests.push(kind);
@@ -162,6 +182,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
     geolocation: {
       async currentPosition(request = {}) {
         positionRequests.push({ ...request });
+        const held = heldPositions.shift();
+        if (held) return held.promise;
         if (position instanceof Error) throw new Error(position.message);
         return { ...position };
       },
@@ -169,14 +191,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
     geocoder: {
       async reverse(at) {
         geocodingRequests.push({ ...at });
+        const held = heldGeocoding.shift();
+        if (held) return held.promise;
         if (geocoding instanceof Error) throw new Error(geocoding.message);
         return geocoding;
       },
     },
-    maps: {
-      availability: () => (mapsLibrary ? 'available' : 'not-available'),
-      library: () => mapsLibrary,
-    },
+    maps,
   };
 
   const controls: FakeControls = {
@@ -270,6 +291,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
       fail(message) {
         position = new Error(message);
       },
+      hold: () => hold(heldPositions),
       requests: positionRequests,
     },
     geocoder: {
@@ -279,13 +301,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
       fail(message) {
         geocoding = new Error(message);
       },
+      hold: () => hold(heldGeocoding),
       requests: geocodingRequests,
     },
-    maps: {
-      setLibrary(library) {
-        mapsLibrary = library ?? null;
-      },
-    },
+    maps: mapsControls,
   };
 
   return { platform, controls };

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createWebPlatform } from '../web';
+import { createNativeGeolocation } from './geolocation';
 
 /**
  * The adapters for the Capacitor shell. Until each native adapter is written
@@ -16,9 +17,9 @@ import { createWebPlatform } from '../web';
  * - upload: @capacitor/file-transfer through createNativeUpload (one piece, progress of its own transfer)
  * - browser: cordova-plugin-inappbrowser (opens hidden, show/hide, executeScript, loadstart/loadstop with the address)
  * - links: @capacitor/browser for web pages, @capacitor/app-launcher for documents
- * - geolocation: @capacitor/geolocation
- * - geocoder and maps: the web adapters, as they are plain web services
+ * - geolocation: @capacitor/geolocation (written: ./geolocation.ts)
+ * - geocoder and maps: the web adapters, as they are plain web services (Leaflet in the web view)
  */
 export async function createNativePlatform(): Promise<Platform> {
-  return createWebPlatform();
+  return createWebPlatform({ geolocation: createNativeGeolocation });
 }

@@ -14,7 +14,9 @@ import { createWebSms } from './sms';
 import { createWebStorage } from './storage';
 import { createWebUpload } from './upload';
 
-const factories: { [Service in keyof Platform]: () => Platform[Service] } = {
+export type PlatformFactories = { [Service in keyof Platform]: () => Platform[Service] };
+
+const factories: PlatformFactories = {
   storage: createWebStorage,
   protectedStorage: () => createWebProtectedStorage(),
   network: createWebNetwork,
@@ -34,15 +36,17 @@ const factories: { [Service in keyof Platform]: () => Platform[Service] } = {
 /**
  * The adapters for a plain browser; services a browser lacks say they are not
  * available. Each is made on its first use, so that start-up does not pay for
- * probing storage, crypto and feeds the first screen never touches.
+ * probing storage, crypto and feeds the first screen never touches. The
+ * phone shell replaces the ones it has native adapters for.
  */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(replacements: Partial<PlatformFactories> = {}): Platform {
   const made: Partial<Platform> = {};
   const adapters = {} as Platform;
-  for (const service of Object.keys(factories) as (keyof Platform)[]) {
+  const makers = { ...factories, ...replacements } as PlatformFactories;
+  for (const service of Object.keys(makers) as (keyof Platform)[]) {
     Object.defineProperty(adapters, service, {
       enumerable: true,
-      get: () => (made[service] ??= factories[service]() as never),
+      get: () => (made[service] ??= makers[service]() as never),
     });
   }
   return adapters;

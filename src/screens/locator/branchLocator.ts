@@ -1,0 +1,155 @@
+import type { BranchRecord } from '@/records';
+import type { Geolocation, MapMarker, MapView, Maps, Position, ReverseGeocoder, RouteLine } from '@/platform';
+import {
+  FIT_DELAY_MS,
+  MAP_STYLE,
+  MAP_ZOOM,
+  POSITION_TIMEOUT_MS,
+  ROUTE_LINE,
+  USER_WINDOW,
+  branchWindow,
+  cityOf,
+  markerPicture,
+  planRefresh,
+  positionOf,
+  routePath,
+} from './branchMap';
+
+export interface LocatorDependencies {
+  maps: Maps;
+  geolocation: Geolocation;
+  geocoder: ReverseGeocoder;
+  /** Resolves once the platform is ready. */
+  ready: () => Promise<void>;
+  branches: () => readonly BranchRecord[];
+  selectedCity: () => string;
+  setSelectedCity: (city: string) => void;
+}
+
+export interface BranchLocator {
+  /** Draws the map in the element and starts looking for the user; rejects when no map can be had. */
+  open(element: HTMLElement): Promise<void>;
+  /** The selected city changed: the map shows its branches. */
+  cityChanged(): void;
+  /** The screen goes: the map, its timer and every late answer go with it. */
+  close(): void;
+}
+
+/**
+ * One visit of the branch locator: its map, markers, position and city. Each
+ * opening makes a new one, so that nothing of a visit outlives its screen.
+ */
+export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
+  let map: MapView | null = null;
+  let closed = false;
+  /** A refresh asked for while the map was still loading. */
+  let refreshWanted = false;
+  const markers: MapMarker[] = [];
+  let myPosition: Position | null = null;
+  let myCity = '';
+  let polyline: RouteLine | null = null;
+  let fitTimer: ReturnType<typeof setTimeout> | undefined;
+  // Each refresh counts up; a route answer is drawn only for the refresh that asked for it.
+  let refreshes = 0;
+
+  function refresh(): void {
+    if (closed) return;
+    if (!map) {
+      refreshWanted = true;
+      return;
+    }
+    const view = map;
+    const refreshNumber = ++refreshes;
+    const plan = planRefresh({ branches: deps.branches(), city: deps.selectedCity(), myPosition, myCity });
+
+    for (const marker of markers) marker.remove();
+    markers.length = 0;
+    polyline?.remove();
+    polyline = null;
+
+    for (const branch of plan.branches) {
+      const marker = view.placeMarker({ position: positionOf(branch), picture: markerPicture('branch') });
+      markers.push(marker);
+      view.openInfoWindow(marker, { content: branchWindow(branch), autoPan: false });
+    }
+    if (plan.nearest !== null) markers[plan.nearest].setPicture(markerPicture('nearestBranch'));
+
+    if (plan.userMarker) {
+      const marker = view.placeMarker({ position: plan.userMarker, picture: markerPicture('user'), bouncing: true });
+      markers.push(marker);
+      view.openInfoWindow(marker, { content: USER_WINDOW, autoPan: false });
+    }
+    if (plan.route) {
+      deps.maps.directions(plan.route).then(
+        (answer) => {
+          if (closed || refreshNumber !== refreshes) return;
+          const path = routePath(answer);
+          if (!path) return;
+          polyline?.remove();
+          polyline = view.drawRouteLine(path, ROUTE_LINE);
+          view.fitBounds(path);
+        },
+        // No route to be had: the view keeps the fit of the refresh.
+        () => undefined,
+      );
+    }
+
+    clearTimeout(fitTimer);
+    fitTimer = setTimeout(() => {
+      if (!closed) view.fitBounds(plan.bounds);
+    }, FIT_DELAY_MS);
+  }
+
+  async function findUser(): Promise<void> {
+    await deps.ready();
+    if (closed) return;
+    let position: Position;
+    try {
+      position = await deps.geolocation.currentPosition({ timeout: POSITION_TIMEOUT_MS, highAccuracy: true });
+    } catch {
+      // Refused, not to be had or too slow: the branches are shown without a nearest one.
+      return;
+    }
+    if (closed) return;
+    myPosition = { lat: position.lat, lng: position.lng };
+    let city: string | null;
+    try {
+      city = cityOf(await deps.geocoder.reverse(myPosition));
+    } catch {
+      city = null;
+    }
+    if (closed || city === null) return;
+    myCity = city;
+    // A changed city refreshes through cityChanged; the same city is refreshed all the same.
+    if (deps.selectedCity() === city) refresh();
+    else deps.setSelectedCity(city);
+  }
+
+  return {
+    async open(element) {
+      void findUser();
+      const created = await deps.maps.createMap(element, {
+        centre: positionOf(deps.branches()[0]),
+        zoom: MAP_ZOOM,
+        style: MAP_STYLE,
+        controls: false,
+      });
+      if (closed) {
+        created.destroy();
+        return;
+      }
+      map = created;
+      if (refreshWanted) {
+        refreshWanted = false;
+        refresh();
+      }
+    },
+    cityChanged: refresh,
+    close() {
+      closed = true;
+      clearTimeout(fitTimer);
+      map?.destroy();
+      map = null;
+    },
+  };
+}
