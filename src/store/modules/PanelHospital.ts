@@ -11,11 +11,21 @@ export default defineModule({
     Data: [] as HospitalRecord[],
     SelectedCity: '',
     loaded: false,
+    /** The last load gave no usable answer; cleared when a new one starts. */
+    loadFailed: false,
   }),
   getters: {
     HospitalCities: (state) => [...new Set(state.Data.map((hospital) => hospital.cityName))].sort(byCharacterCode),
     HospitalsByCityName: (state) => (cityName: string) =>
       state.Data.filter((hospital) => hospital.cityName === cityName),
   },
-  mutations: {},
+  mutations: {
+    /** The city whose hospitals the list screen shows. */
+    setHospitalCity(state, cityName: string) {
+      state.SelectedCity = cityName;
+    },
+    setHospitalsLoadFailed(state, failed: boolean) {
+      state.loadFailed = failed;
+    },
+  },
 });
