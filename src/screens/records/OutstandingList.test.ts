@@ -8,7 +8,6 @@ import { store } from '@/store';
 import { rememberToken } from '@/store/credentials';
 import { useFakeClock } from '@/test/timers';
 import {
-  after,
   cells,
   controlsNamed,
   held,
