@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { demo, expect, expectTopScreen, goBackTo, payOnGateway, signIn, startApp, test, topScreen } from './support';
 
@@ -18,6 +19,17 @@ async function openFromDrawer(page: Page, entry: Locator | string, kind: string)
   await expect(drawer(page)).toBeVisible();
   await (typeof entry === 'string' ? drawer(page).getByText(entry, { exact: true }) : entry).click();
   await expectTopScreen(page, kind);
+}
+
+/** The top screen meets WCAG 2.2 AA as far as axe can tell. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('.app-layer[data-top="true"]')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  expect(
+    violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`),
+  ).toEqual([]);
 }
 
 const references = (screen: Locator) => screen.locator('.transaction__reference');
@@ -57,11 +69,13 @@ test('a customer pays two outstanding items in the order ticked, and finds them 
   const amounts = await outstanding.locator('.transaction__amount').allTextContents();
   const whole = (shown: string) => Number.parseInt(shown.replace(/[^\d.]/g, ''), 10);
 
+  await expectAccessible(page);
   await outstanding.getByRole('button', { name: 'Select items to pay' }).click();
   await outstanding.getByRole('checkbox', { name: `Pay ${second}` }).check();
   await outstanding.getByRole('checkbox', { name: `Pay ${first}` }).check();
   const sum = whole(amounts[1]) + whole(amounts[0]);
   await expect(page.locator('.outstanding__sum')).toHaveText(`Rs ${sum.toLocaleString('en-IN')}`);
+  await expectAccessible(page);
 
   const sent = page.waitForRequest(/payOutstanding\?/);
   await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
@@ -86,6 +100,7 @@ test('a customer pays two outstanding items in the order ticked, and finds them 
   ]);
   await expect(payments.locator('.year-history__total')).toContainText(`for the year ${year - 3} was`);
   await expect(references(payments).first()).toBeVisible();
+  await expectAccessible(page);
   await chooseYear(page, year);
   await expect(references(payments).filter({ hasText: first })).toHaveCount(1);
   await expect(references(payments).filter({ hasText: second })).toHaveCount(1);
@@ -112,6 +127,7 @@ test('two notifications of one day each show their own message', async ({ page }
   const key = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
   const events = topScreen(page).locator(`[data-day="${key}"] .month-calendar__event`);
   await expect(events).toHaveCount(2);
+  await expectAccessible(page);
   const titles = await events.allTextContents();
   expect(new Set(titles.map((title) => title.trim())).size).toBe(2);
   for (const [index, title] of titles.entries()) {
@@ -133,6 +149,8 @@ test('a guest finds a panel hospital by a lower-case search from the middle of i
   await expect(greeting).toBeHidden();
 
   await openFromDrawer(page, 'Panel Hospitals', 'PanelHospitalCities');
+  await expect(topScreen(page).getByText('Lahore', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await topScreen(page).getByText('Lahore', { exact: true }).click();
   await expectTopScreen(page, 'PanelHospitalList');
   const list = topScreen(page);
@@ -141,4 +159,5 @@ test('a guest finds a panel hospital by a lower-case search from the middle of i
   await expect(list.locator('.hospital-card')).toHaveCount(1);
   await expect(list.locator('.hospital-card h2')).toHaveText('Ravi City Hospital');
   await expect(list.locator('.hospital-card')).toContainText('Contact: 042-35761203');
+  await expectAccessible(page);
 });

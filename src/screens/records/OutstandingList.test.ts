@@ -8,7 +8,6 @@ import { store } from '@/store';
 import { rememberToken } from '@/store/credentials';
 import { useFakeClock } from '@/test/timers';
 import {
-  cells,
   controlsNamed,
   held,
   mountScreen,
@@ -78,7 +77,12 @@ describe('the outstanding premium', () => {
     await mountScreen(OutstandingList);
     expect(text(document.querySelector('.records-summary__amount'))).toBe('Rs 17,846.25');
     expect(yearBlock()).toBe('Total outstanding premium for the year 2026 is Rs 17,846.25');
-    expect(rows().map((row) => cells(row.querySelector('.transaction__badge')))).toEqual(['5 Mar', '5 Mar', '5 Mar']);
+    const badge = (row: Element) => ['day', 'month'].map((part) => text(row.querySelector(`.transaction__${part}`)));
+    expect(rows().map(badge)).toEqual([
+      ['5', 'Mar'],
+      ['5', 'Mar'],
+      ['5', 'Mar'],
+    ]);
     expect(ticks()).toHaveLength(0);
 
     await press('Select items to pay');
