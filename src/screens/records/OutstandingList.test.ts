@@ -50,7 +50,10 @@ afterEach(() => {
 });
 
 const rows = () => [...document.querySelectorAll('.transaction')];
-const ticks = () => [...document.querySelectorAll<HTMLInputElement>('.outstanding__tick')];
+// The boxes are drawn with the rows; selection mode shows them in place of the badges.
+const ticks = () => [
+  ...document.querySelectorAll<HTMLInputElement>('.outstanding__rows--selecting .transaction__tick'),
+];
 const bar = () =>
   [text(document.querySelector('.outstanding__sum')), ...controlsNamed('PROCEED TO PAYMENT').map(text)].join(' ');
 const yearBlock = () => text(document.querySelector('.year-history__total'));

@@ -6,7 +6,7 @@ import { useFakeClock } from '@/test/timers';
 import { after, mountScreen, settle, stubService, text } from '@/screens/customer/policyTestKit';
 import Payments from './Payments.vue';
 import YearSheet from './components/YearSheet.vue';
-import { FIRST_ROWS } from './growingList';
+import { CHUNK_ROWS } from './growingList';
 
 enableAutoUnmount(afterEach);
 
@@ -75,12 +75,20 @@ describe('the payment history', () => {
     expect(rows()).toEqual(['2 Jun Fire Insurance F/9-P7 Rs 99']);
   });
 
-  it('draws a long year a screenful first and the rest in steps', async () => {
-    const many = Array.from({ length: 1000 }, (_, i) => payment(`F/${i}`, 1, '1 May 2026'));
-    store().commit('updatePaymentsList', many);
+  it('draws a long year a run of rows at a time, and a new list from its own first row', async () => {
+    const many = (year: number) => Array.from({ length: 180 }, (_, i) => payment(`F/${year}/${i}`, 1, `1 May ${year}`));
+    store().commit('updatePaymentsList', many(2026));
     await mountScreen(Payments);
-    expect(rows()).toHaveLength(FIRST_ROWS);
-    await after(20);
-    expect(rows()).toHaveLength(1000);
+    expect(rows()).toHaveLength(CHUNK_ROWS);
+    await after(0);
+    expect(rows()).toHaveLength(2 * CHUNK_ROWS);
+    await after(10);
+    expect(rows()).toHaveLength(180);
+
+    store().commit('setSelectedYear', 2025);
+    store().commit('updatePaymentsList', many(2025));
+    await settle();
+    expect(rows()).toHaveLength(CHUNK_ROWS);
+    expect(rows()[0]).toBe('1 May Fire Insurance F/2025/0 Rs 1');
   });
 });
