@@ -92,6 +92,10 @@ async function openFromDrawer(page, entry, kind) {
   await waitForTop(page, kind);
 }
 
+// Inside a measured step controls are found by CSS: finding them by role and
+// name runs the driver's accessibility reading over the whole page, on the
+// page's own thread, and would be measured with the app.
+
 /** Back on the dashboard, with the drawer that opened the screen closed. */
 async function back(page) {
   await top(page).getByRole('button', { name: 'Back' }).click();
@@ -141,7 +145,7 @@ export async function run() {
       await waitForCount(page, `${outstanding} .transaction`, ROWS);
     });
     await step('selection mode on', async () => {
-      await top(page).getByRole('button', { name: 'Select items to pay' }).click();
+      await top(page).locator('.outstanding__select').click();
       await waitForCount(page, `${outstanding} .outstanding__rows--selecting`, 1);
     });
     let ticking = [];
@@ -166,7 +170,7 @@ export async function run() {
     }
     results.push(report('ticking an item (three ticks)', ticking));
     await step('selection mode off', async () => {
-      await top(page).getByRole('button', { name: 'Stop selecting' }).click();
+      await top(page).locator('.outstanding__select').click();
       await page.waitForFunction(
         (css) => document.querySelectorAll(css).length === 0,
         `${outstanding} .outstanding__rows--selecting`,
@@ -178,7 +182,7 @@ export async function run() {
     await back(page);
 
     await step(`calendar opened (${NOTIFICATIONS} notifications)`, async () => {
-      await top(page, 'Dashboard').getByRole('button', { name: 'Notifications' }).click();
+      await top(page, 'Dashboard').locator('.dashboard-bell').click();
       await waitForTop(page, 'Notifications');
       await waitForCount(page, '.app-layer[data-screen="Notifications"] .month-calendar__event', 1);
     });
@@ -187,7 +191,7 @@ export async function run() {
       switching = switching.concat(
         await measure(page, async () => {
           const title = await top(page).locator('.month-calendar__title').textContent();
-          await top(page).getByRole('button', { name: 'Previous month' }).click();
+          await top(page).locator('.month-calendar__previous').click();
           await page.waitForFunction(
             (before) =>
               document.querySelector('.app-layer[data-top="true"] .month-calendar__title')?.textContent !== before,
