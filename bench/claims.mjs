@@ -19,7 +19,7 @@ import {
   waitForCount,
   waitForTop,
   WATCH_LONG_TASKS,
-} from './policies.mjs';
+} from './longTasks.mjs';
 
 const DEMO = { username: 'demo', password: 'Demo@1234' };
 const CLAIMS = 500;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, expectTopScreen, signIn, startApp, test, topScreen } from './support';
+import { demo, expect, expectTopScreen, goBackTo, payOnGateway, signIn, startApp, test, topScreen } from './support';
 
 /*
  * Renews the first item of the demo customer's motor policy that ends in 12
@@ -10,21 +10,9 @@ const REGISTRATION = 'LEA-18-4521';
 const DECLINED = { number: '4000000000000002', description: 'Do not honour: the card issuer declined the payment' };
 const APPROVED = '4111111111111111';
 
-function cardExpiry(): string {
-  const nextYear = (new Date().getFullYear() + 1) % 100;
-  return `12/${String(nextYear).padStart(2, '0')}`;
-}
-
 /** The status dialog saying this; dialogs live outside the screens. */
 function dialog(page: Page, text: string): Locator {
   return page.locator('ion-modal.status-dialog').filter({ hasText: text });
-}
-
-/** A screen slides out over 0.32 s still marked as the top one; wait until it is gone. */
-async function goBackTo(page: Page, kind: string): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(page)).toHaveCount(1);
-  await expectTopScreen(page, kind);
 }
 
 async function openMotorPolicy(page: Page): Promise<Locator> {
@@ -43,19 +31,7 @@ async function payWith(page: Page, cardNumber: string): Promise<void> {
   await expect(browser).toBeVisible();
   // The waiting dialog goes on the gateway's page; while it is still up it keeps the focus to itself.
   await expect(dialog(page, 'Loading payment info, please wait')).toBeHidden();
-  const gateway = browser.frameLocator('iframe');
-  const fields: [string, string][] = [
-    ['#cardNumber', cardNumber],
-    ['#expiry', cardExpiry()],
-    ['#cvv', '123'],
-    ['#cardHolder', 'Ayesha Kamran'],
-  ];
-  for (const [field, value] of fields) {
-    await gateway.locator(field).fill(value);
-    await expect(gateway.locator(field)).toHaveValue(value);
-  }
-  await gateway.locator('#pay').click();
-  await expect(browser).toBeHidden();
+  await payOnGateway(page, cardNumber);
 }
 
 test('a customer renews a motor item at a lower sum and pays by card, after a declined card', async ({ page }) => {

@@ -48,6 +48,13 @@ export async function expectTopScreen(page: Page, kind: string): Promise<void> {
   await expect(page.locator('.app-layer[data-leaving]')).toHaveCount(0);
 }
 
+/** A screen slides out over 0.32 s still marked as the top one; wait until it is gone. */
+export async function goBackTo(page: Page, kind: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page)).toHaveCount(1);
+  await expectTopScreen(page, kind);
+}
+
 /**
  * Opens the app. A fresh browser context is a first start, which shows the
  * introduction; `firstRun: false` marks it as seen so the sign-in comes up.
@@ -81,4 +88,27 @@ export async function outbox(request: APIRequestContext): Promise<{ emails: Outb
   const answer = await request.get('/__dev/outbox.json');
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as { emails: OutboxMessage[]; sms: OutboxMessage[] };
+}
+
+function cardExpiry(): string {
+  const nextYear = (new Date().getFullYear() + 1) % 100;
+  return `12/${String(nextYear).padStart(2, '0')}`;
+}
+
+/** Pays on the stand-in gateway's card page, shown in the in-app browser, and waits for the browser to go. */
+export async function payOnGateway(page: Page, cardNumber: string): Promise<void> {
+  const browser = page.getByTestId('in-app-browser');
+  const gateway = browser.frameLocator('iframe');
+  const fields: [string, string][] = [
+    ['#cardNumber', cardNumber],
+    ['#expiry', cardExpiry()],
+    ['#cvv', '123'],
+    ['#cardHolder', 'Ayesha Kamran'],
+  ];
+  for (const [field, value] of fields) {
+    await gateway.locator(field).fill(value);
+    await expect(gateway.locator(field)).toHaveValue(value);
+  }
+  await gateway.locator('#pay').click();
+  await expect(browser).toBeHidden();
 }

@@ -59,6 +59,20 @@ const byCity: Record<string, [string, string, string][]> = {
     ['Qasimabad Medical Centre', 'Main Qasimabad Road', '022-2651098'],
     ['Autobahn Care Hospital', 'Autobahn Road, near Wadhu Wah', '022-2105527'],
   ],
+  // Two records whose names differ only in case, as the service's data has them.
+  Quetta: [
+    ['Bolan Medical Centre', 'Jinnah Road, near Mizan Chowk', '081-2837710'],
+    ['bolan medical centre', 'Samungli Road, Satellite Town', '081-2449103'],
+    ['Chiltan Family Hospital', 'Zarghoon Road, Cantt', '081-2830056'],
+  ],
+  Sialkot: [
+    ['Kashmir Road Hospital', 'Kashmir Road, near Allama Iqbal Chowk', '052-4267781'],
+    ['Cantt Care Clinic', 'Paris Road, Cantt', '052-4603312'],
+  ],
+  Sukkur: [
+    ['Indus Riverside Hospital', 'Barrage Road, New Sukkur', '071-5631120'],
+    ['Military Road Clinic', 'Military Road, Sukkur', '071-5622047'],
+  ],
 };
 
 export const hospitals = Object.entries(byCity).flatMap(([city, rows]) =>

@@ -91,7 +91,8 @@ function seedTransactions(
 ): void {
   const year = Number(today.slice(0, 4));
   const fractions = [0, 0.5, 0.75, 0.25, 0];
-  for (let back = 0; back < 5; back++) {
+  // Fifteen years of payments, the year sheet's whole reach.
+  for (let back = 0; back < 15; back++) {
     const y = year - back;
     policies.slice(0, 6).forEach((p, i) => {
       const month = ((i * 2 + back) % 12) + 1;
@@ -106,6 +107,8 @@ function seedTransactions(
         `${p.docRef}-P${back}`,
         scale * (4_000 + i * 3_150 + back * 275) + fractions[(i + back) % 5],
       );
+      // The first policy's instalment and its endorsement fall on one day.
+      if (i === 0) insertTransaction(db, customerId, 'paid', date, p.line, `${p.docRef}-Q${back}`, scale * 1_250.5);
     });
   }
   const outstanding: [number, number, number][] = [
@@ -115,6 +118,9 @@ function seedTransactions(
     [1, 4800.25, 2],
     [1, 950, 4],
     [2, 7100, 0],
+    [6, 3300.4, 1],
+    [9, 875.6, 2],
+    [14, 2250, 3],
   ];
   outstanding.forEach(([back, amount, pi], i) => {
     const p = policies[pi % policies.length];

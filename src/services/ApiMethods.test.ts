@@ -161,6 +161,38 @@ describe('loadUserData', () => {
   });
 });
 
+describe('the year lists and the hospital list', () => {
+  const yearPaths = ['/policy/getTransaction', 'policy/getTransactionOutStanding'];
+
+  it('drops a year list that arrives after another year was chosen, and says whether it took the answer', async () => {
+    const list = [{ DOCREF: 'P-1', date: '1 May 2023', departmentName: 'Fire Insurance', KNOCKOFFAMOUNT: 5 }];
+    const service = recordingService(Object.fromEntries(yearPaths.map((path) => [path, { status: 200, body: list }])));
+    const { store, api } = client(service);
+    store.commit('setSelectedYear', 2023);
+    service.hold();
+    const late = [api.getOutstandingList(), api.getPayments()];
+    store.commit('setSelectedYear', 2021);
+    service.releaseAll();
+    expect(await Promise.all(late)).toEqual([false, false]);
+    expect([store.getters.outstandings, store.getters.paymentsList]).toEqual([[], []]);
+
+    const current = [api.getOutstandingList(), api.getPayments()];
+    service.releaseAll();
+    expect(await Promise.all(current)).toEqual([true, true]);
+    expect(store.getters.paymentsList).toEqual(list);
+  });
+
+  it('marks a failed hospital load, and clears the mark when the next one starts', async () => {
+    const service = recordingService({ 'panelhospital/getpanelhospital': { status: 503, body: { Message: 'down' } } });
+    const { store, api } = client(service);
+    await api.loadPanelHospitals();
+    expect(store.state.PanelHospital).toMatchObject({ loaded: false, loadFailed: true });
+    service.hold();
+    void api.loadPanelHospitals();
+    expect(store.state.PanelHospital.loadFailed).toBe(false);
+  });
+});
+
 describe('HTTP client conventions', () => {
   it('appends the path to the base as it is and percent-encodes query values', async () => {
     const service = recordingService();

@@ -129,20 +129,31 @@ export class ApiMethods {
     });
   }
 
-  getPayments(): Promise<void> {
-    const year = encodeURIComponent(this.store.getters.getSelectedYear);
-    return this.load<TransactionRecord[]>(`/policy/getTransaction?year=${year}`, ({ status, data }) => {
-      if (status !== 200 || !isList(data)) return;
-      this.store.commit('updatePaymentsList', data as TransactionRecord[]);
-    });
+  /** Resolves true once the year's payments are in the store. */
+  getPayments(): Promise<boolean> {
+    return this.loadYearList('/policy/getTransaction?year=', (list) => this.store.commit('updatePaymentsList', list));
   }
 
-  getOutstandingList(): Promise<void> {
-    const year = encodeURIComponent(this.store.getters.getSelectedYear);
-    return this.load<TransactionRecord[]>(`policy/getTransactionOutStanding?year=${year}`, ({ status, data }) => {
-      if (status !== 200 || !isList(data)) return;
-      this.store.commit('updateOutstandings', data as TransactionRecord[]);
-    });
+  /** Resolves true once the year's outstanding items are in the store. */
+  getOutstandingList(): Promise<boolean> {
+    return this.loadYearList('policy/getTransactionOutStanding?year=', (list) =>
+      this.store.commit('updateOutstandings', list),
+    );
+  }
+
+  /**
+   * A list of the selected year. The answer is taken only while that year is
+   * still the selected one: an answer for a year the customer has since left
+   * would put that year's list under the new year's label.
+   */
+  private loadYearList(path: string, apply: (list: TransactionRecord[]) => void): Promise<boolean> {
+    const year = this.store.getters.getSelectedYear;
+    let applied = false;
+    return this.load<TransactionRecord[]>(`${path}${encodeURIComponent(year)}`, ({ status, data }) => {
+      if (status !== 200 || !isList(data) || this.store.getters.getSelectedYear !== year) return;
+      apply(data as TransactionRecord[]);
+      applied = true;
+    }).then(() => applied);
   }
 
   homeProposalCategories(): Promise<void> {
@@ -153,8 +164,13 @@ export class ApiMethods {
   }
 
   loadPanelHospitals(): Promise<void> {
+    // Marked while under way, so that a screen offering to try again shows it is trying.
+    this.store.commit('setHospitalsLoadFailed', false);
     return this.load<HospitalRecord[]>('panelhospital/getpanelhospital', ({ status, data }) => {
-      if (!isSuccess(status) || !isList(data)) return;
+      if (!isSuccess(status) || !isList(data)) {
+        this.store.commit('setHospitalsLoadFailed', true);
+        return;
+      }
       this.store.commit('setPanelHospitals', data as HospitalRecord[]);
     });
   }

@@ -1,4 +1,4 @@
-import { computed, reactive, type ComputedRef, type DeepReadonly } from 'vue';
+import { computed, reactive, type ComputedRef } from 'vue';
 
 /* A mutation takes the module's fields and at most one payload. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -36,10 +36,25 @@ export type StateOf<Modules extends Record<string, AnyModule>> = {
 };
 
 /**
+ * Read-only all the way down. Unlike Vue's own DeepReadonly it leaves `unknown`
+ * as it is: the service's records keep their unknown extra fields, and a record
+ * read from the store must still be accepted where a record is asked for.
+ */
+export type Frozen<T> = unknown extends T
+  ? T
+  : T extends (...args: never[]) => unknown
+    ? T
+    : T extends readonly (infer Item)[]
+      ? readonly Frozen<Item>[]
+      : T extends object
+        ? { readonly [K in keyof T]: Frozen<T[K]> }
+        : T;
+
+/**
  * The state as the rest of the app sees it: every field, nested records and
  * lists included, is read-only, so the one way to change it is a mutation.
  */
-export type ReadonlyStateOf<Modules extends Record<string, AnyModule>> = DeepReadonly<StateOf<Modules>>;
+export type ReadonlyStateOf<Modules extends Record<string, AnyModule>> = Frozen<StateOf<Modules>>;
 
 export type MutationsOf<Modules extends Record<string, AnyModule>> = UnionToIntersection<
   Modules[keyof Modules]['mutations']
@@ -48,7 +63,7 @@ export type MutationsOf<Modules extends Record<string, AnyModule>> = UnionToInte
 export type GettersOf<Modules extends Record<string, AnyModule>> = UnionToIntersection<
   {
     [Name in keyof Modules]: {
-      readonly [G in keyof Modules[Name]['getters']]: DeepReadonly<ReturnType<Modules[Name]['getters'][G]>>;
+      readonly [G in keyof Modules[Name]['getters']]: Frozen<ReturnType<Modules[Name]['getters'][G]>>;
     };
   }[keyof Modules]
 >;

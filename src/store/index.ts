@@ -3,6 +3,7 @@ import { createStore, type Store } from './frame';
 import { modules, type AppModules } from './modules';
 
 export type { AppModules };
+export type { Frozen } from './frame';
 export type AppStore = Store<AppModules>;
 
 export const StoreKey: InjectionKey<AppStore> = Symbol('store');

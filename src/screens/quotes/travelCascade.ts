@@ -1,10 +1,10 @@
-import type { DeepReadonly } from 'vue';
 import type { TravelCover, TravelPackage, TravelQuoteOptions as Options } from '@/records';
 import { isFilled } from '@/forms/rules';
 import { isList, isRecord } from '@/records/read';
+import type { Frozen } from '@/store';
 
 // The options come from the store, which hands them out read-only, or straight from an answer.
-type TravelQuoteOptions = Options | DeepReadonly<Options>;
+type TravelQuoteOptions = Frozen<Options>;
 
 /** A day count as the service offers it, or empty text while none is chosen. */
 export type TravelDays = string | number;
@@ -25,7 +25,7 @@ export const NO_CHOICE: TravelChoice = { cover: '', duration: '', plan: '', type
  * (which a plain lookup would find on every object) gives empty lists instead
  * of breaking the form.
  */
-function coverEntry(options: TravelQuoteOptions, cover: string): TravelCover | DeepReadonly<TravelCover> | undefined {
+function coverEntry(options: TravelQuoteOptions, cover: string): Frozen<TravelCover> | undefined {
   if (!isRecord(options) || cover === '' || !Object.hasOwn(options, cover)) return undefined;
   const entry = options[cover];
   return isRecord(entry) ? entry : undefined;
@@ -40,7 +40,7 @@ export function daysOf(options: TravelQuoteOptions, cover: string): readonly Tra
   return isList(days) ? days : [];
 }
 
-export function plansOf(options: TravelQuoteOptions, cover: string): (TravelPackage | DeepReadonly<TravelPackage>)[] {
+export function plansOf(options: TravelQuoteOptions, cover: string): Frozen<TravelPackage>[] {
   const plans = coverEntry(options, cover)?.Packages;
   return isList(plans) ? plans.filter((plan) => isRecord(plan) && typeof plan.Name === 'string') : [];
 }

@@ -11,6 +11,8 @@ export default defineModule({
     Data: [] as HospitalRecord[],
     SelectedCity: '',
     loaded: false,
+    /** The last load gave no usable answer; cleared when a new one starts. */
+    loadFailed: false,
   }),
   getters: {
     HospitalCities: (state) => [...new Set(state.Data.map((hospital) => hospital.cityName))].sort(byCharacterCode),
@@ -24,8 +26,12 @@ export default defineModule({
       state.Data = hospitals;
       state.loaded = true;
     },
+    /** The city whose hospitals the list screen shows. */
     setSelectedHospitalCity(state, cityName: string) {
       state.SelectedCity = cityName;
+    },
+    setHospitalsLoadFailed(state, failed: boolean) {
+      state.loadFailed = failed;
     },
   },
 });

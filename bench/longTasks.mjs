@@ -1,0 +1,142 @@
+// What the screen benches share: the built app, the stand-in service on a
+// free port, and the longest main-thread task of each step, as the Long Tasks
+// API reports it (only tasks over 50 ms are reported at all).
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+export const LIMIT_MS = 50;
+export const progress = (step) => process.env.BENCH_VERBOSE && console.error(`.. ${step}`);
+
+export function ensureBuilt() {
+  if (existsSync(join(root, 'dist', 'index.html'))) return;
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
+
+/**
+ * The stand-in with a fresh database, on a free port unless BENCH_STAND_IN_PORT
+ * names one; `bulk` adds its customer with a large book.
+ */
+export function startStandIn(dataDir, { bulk = false } = {}) {
+  // Node itself with tsx's loader, so that a signal reaches the service and not a wrapper.
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/main.ts',
+      '--port',
+      process.env.BENCH_STAND_IN_PORT ?? '0',
+      '--data',
+      dataDir,
+      '--reset',
+      ...(bulk ? ['--bulk'] : []),
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  // Never leave the service running behind an interrupted bench.
+  const stopOnExit = () => child.kill('SIGTERM');
+  process.once('exit', stopOnExit);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error('The stand-in service did not start within 60 s.')), 60_000);
+    const early = (code) => reject(new Error(`The stand-in service ended early (code ${code}).`));
+    child.on('exit', early);
+    const watch = (chunk) => {
+      output += chunk;
+      const ready = /listening on (http:\/\/\S+)/.exec(output);
+      if (!ready) return;
+      clearTimeout(timer);
+      child.off('exit', early);
+      child.stdout.off('data', watch);
+      child.stdout.resume();
+      resolve({
+        url: ready[1],
+        stop: () =>
+          new Promise((done) => {
+            process.off('exit', stopOnExit);
+            if (child.exitCode !== null || child.signalCode !== null) return done();
+            const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
+            child.once('exit', () => {
+              clearTimeout(force);
+              done();
+            });
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout.on('data', watch);
+  });
+}
+
+export const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/** Runs one step and gives back the long tasks that started while it ran. */
+export async function measure(page, step) {
+  const start = await page.evaluate(() => performance.now());
+  await step();
+  // A task that has just ended is reported a moment later.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const end = await page.evaluate(() => performance.now());
+  return page.evaluate(
+    ([from, to]) =>
+      window.__longTasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration),
+    [start, end],
+  );
+}
+
+export function report(label, durations) {
+  const longest = durations.length ? Math.max(...durations) : 0;
+  const text = durations.length
+    ? `${longest.toFixed(0)} ms (${durations.length} over ${LIMIT_MS} ms)`
+    : `none over ${LIMIT_MS} ms`;
+  const verdict = longest > LIMIT_MS ? 'OVER' : 'ok';
+  console.log(`  ${label.padEnd(52)} longest task: ${text.padEnd(24)} ${verdict}`);
+  return longest;
+}
+
+export const top = (page, kind) => page.locator(`.app-layer[data-top="true"]${kind ? `[data-screen="${kind}"]` : ''}`);
+
+/** The screen of that kind is on top, alone: a screen sliding out keeps its mark while it slides. */
+export async function waitForTop(page, kind) {
+  await page.waitForFunction(
+    (screen) => {
+      const tops = document.querySelectorAll('.app-layer[data-top="true"]');
+      return tops.length === 1 && tops[0].getAttribute('data-screen') === screen;
+    },
+    kind,
+    { polling: 100, timeout: 60_000 },
+  );
+}
+
+/**
+ * Waits in the page with a plain query every 100 ms: Playwright's own polling
+ * runs on every frame and would be measured with the app.
+ */
+export async function waitForCount(page, selector, count) {
+  await page.waitForFunction(([css, n]) => document.querySelectorAll(css).length >= n, [selector, count], {
+    polling: 100,
+    timeout: 120_000,
+  });
+}
+
+/** Signs in on the sign-in screen and waits for the dashboard. */
+export async function signIn(page, { username, password }) {
+  await waitForTop(page, 'Login');
+  const login = top(page, 'Login');
+  await login.getByRole('textbox', { name: 'Username' }).fill(username);
+  await login.getByRole('textbox', { name: 'Password' }).fill(password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await waitForTop(page, 'Dashboard');
+}

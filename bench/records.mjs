@@ -1,0 +1,233 @@
+#!/usr/bin/env node
+// The customer's money and records with large answers: 2,000 payments and
+// 2,000 outstanding items in one year, 1,000 notifications over 24 months and
+// 2,000 panel hospitals in one city. The stand-in's answers for these lists
+// are replaced in the browser. Prints the longest main-thread task of each
+// step with the CPU slowed 4x.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { launchChromium, throttledPage } from './chromium.mjs';
+import {
+  ensureBuilt,
+  LIMIT_MS,
+  measure,
+  progress,
+  report,
+  signIn,
+  startStandIn,
+  top,
+  waitForCount,
+  waitForTop,
+  WATCH_LONG_TASKS,
+} from './longTasks.mjs';
+
+const DEMO = { username: 'demo', password: 'Demo@1234' };
+const ROWS = 2_000;
+const NOTIFICATIONS = 1_000;
+const MONTHS = 24;
+const BIG_CITY = 'Karachi';
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const LINES = ['Motor Insurance', 'Fire Insurance', 'Marine Insurance', 'Health Insurance'];
+
+function transactions(year, prefix) {
+  return Array.from({ length: ROWS }, (_, i) => ({
+    date: `${1 + (i % 28)} ${MONTH_NAMES[i % 12]} ${year}`,
+    departmentName: LINES[i % LINES.length],
+    DOCREF: `${prefix}/${year}/${String(i).padStart(5, '0')}`,
+    KNOCKOFFAMOUNT: 1_000 + i * 7.25,
+  }));
+}
+
+function notifications(now) {
+  return Array.from({ length: NOTIFICATIONS }, (_, i) => {
+    const back = Math.floor((i * MONTHS * 30) / NOTIFICATIONS);
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 9 + (i % 9), 15);
+    const pad = (n) => String(n).padStart(2, '0');
+    return {
+      message: `Notice ${i + 1}: your policy statement is ready.`,
+      date: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(day.getHours())}:15:00`,
+      type: 'General',
+    };
+  });
+}
+
+function hospitals() {
+  const words = ['City', 'Care', 'General', 'Family', 'Heart', 'Children', 'Medical', 'Surgical', 'Eye', 'Women'];
+  return Array.from({ length: ROWS }, (_, i) => ({
+    hospitalid: i + 1,
+    name: `${words[i % 10]} ${words[(i * 7) % 10]} Hospital ${i + 1}`,
+    address: `Plot ${i + 1}, Block ${i % 20}`,
+    contact1: `021-${String(3400000 + i)}`,
+    cityName: i < ROWS - 20 ? BIG_CITY : 'Lahore',
+  }));
+}
+
+async function answerWith(page, pattern, body) {
+  await page.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body(route.request().url())) }),
+  );
+}
+
+async function openFromDrawer(page, entry, kind) {
+  const drawer = top(page).getByRole('navigation', { name: 'Menu' });
+  if (!(await drawer.isVisible()))
+    await top(page, 'Dashboard').getByRole('button', { name: 'Menu', exact: true }).click();
+  await drawer.waitFor({ state: 'visible' });
+  await entry(drawer).click();
+  await waitForTop(page, kind);
+}
+
+// Inside a measured step controls are found by CSS: finding them by role and
+// name runs the driver's accessibility reading over the whole page, on the
+// page's own thread, and would be measured with the app.
+
+/** Back on the dashboard, with the drawer that opened the screen closed. */
+async function back(page) {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await waitForTop(page, 'Dashboard');
+  const close = top(page).getByRole('button', { name: 'Close menu' });
+  // The overlay lies under the drawer's panel: tap it at the far side.
+  const box = (await close.isVisible()) ? await close.boundingBox() : null;
+  if (box) await close.click({ position: { x: box.width - 8, y: box.height / 2 } });
+  await top(page).getByRole('navigation', { name: 'Menu' }).waitFor({ state: 'hidden' });
+}
+
+export async function run() {
+  ensureBuilt();
+  const dataDir = mkdtempSync(join(tmpdir(), 'sarvel-bench-'));
+  const standIn = await startStandIn(dataDir);
+  const browser = await launchChromium();
+  try {
+    const { context, page } = await throttledPage(browser);
+    await page.addInitScript(() => window.localStorage.setItem('appFirstRun', '1'));
+    await page.addInitScript(WATCH_LONG_TASKS);
+    const yearOf = (url) => Number(new URL(url).searchParams.get('year'));
+    await answerWith(page, '**/policy/getTransaction?year=*', (url) => transactions(yearOf(url), 'PAID'));
+    await answerWith(page, '**/policy/getTransactionOutStanding?year=*', (url) => transactions(yearOf(url), 'DUE'));
+    await answerWith(page, '**/notification/getUserNotification', () => notifications(new Date()));
+    await answerWith(page, '**/panelhospital/getpanelhospital', hospitals);
+
+    progress(`stand-in at ${standIn.url}`);
+    await page.goto(standIn.url);
+    await signIn(page, DEMO);
+    console.log(
+      `Records screens: ${ROWS} payments and ${ROWS} outstanding items in a year, ${NOTIFICATIONS} notifications over ${MONTHS} months, ` +
+        `${ROWS - 20} hospitals in one city; CPU slowed 4x (target: no task over ${LIMIT_MS} ms)`,
+    );
+    const results = [];
+    const step = async (label, action) => results.push(report(label, await measure(page, action)));
+
+    // The fills are measured from the screen shown: its push is the navigation's, not the list's.
+    await openFromDrawer(page, (drawer) => drawer.getByText('Premium Payments', { exact: true }), 'Payments');
+    await step(`payment list fill (${ROWS} payments)`, async () => {
+      await waitForCount(page, '.app-layer[data-screen="Payments"] .transaction', ROWS);
+    });
+    await back(page);
+
+    const outstanding = '.app-layer[data-screen="OutstandingList"]';
+    await openFromDrawer(page, (drawer) => drawer.locator('[data-key="PremiumPayment"]'), 'OutstandingList');
+    await step(`outstanding list fill (${ROWS} items)`, async () => {
+      await waitForCount(page, `${outstanding} .transaction`, ROWS);
+    });
+    await step('selection mode on', async () => {
+      await top(page).locator('.outstanding__select').click();
+      await waitForCount(page, `${outstanding} .outstanding__rows--selecting`, 1);
+    });
+    let ticking = [];
+    for (const index of [0, 999, 1999]) {
+      // Scrolled to first: the tick is measured, not the scroll.
+      const box = page.locator(`${outstanding} .transaction__tick`).nth(index);
+      await box.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      ticking = ticking.concat(
+        await measure(page, async () => {
+          const sum = await page.locator('.outstanding__sum').textContent();
+          await box.click();
+          await page.waitForFunction(
+            (before) => document.querySelector('.outstanding__sum')?.textContent !== before,
+            sum,
+            {
+              polling: 100,
+            },
+          );
+        }),
+      );
+    }
+    results.push(report('ticking an item (three ticks)', ticking));
+    await step('selection mode off', async () => {
+      await top(page).locator('.outstanding__select').click();
+      await page.waitForFunction(
+        (css) => document.querySelectorAll(css).length === 0,
+        `${outstanding} .outstanding__rows--selecting`,
+        {
+          polling: 100,
+        },
+      );
+    });
+    await back(page);
+
+    await step(`calendar opened (${NOTIFICATIONS} notifications)`, async () => {
+      await top(page, 'Dashboard').locator('.dashboard-bell').click();
+      await waitForTop(page, 'Notifications');
+      await waitForCount(page, '.app-layer[data-screen="Notifications"] .month-calendar__event', 1);
+    });
+    let switching = [];
+    for (let month = 0; month < MONTHS; month++) {
+      switching = switching.concat(
+        await measure(page, async () => {
+          const title = await top(page).locator('.month-calendar__title').textContent();
+          await top(page).locator('.month-calendar__previous').click();
+          await page.waitForFunction(
+            (before) =>
+              document.querySelector('.app-layer[data-top="true"] .month-calendar__title')?.textContent !== before,
+            title,
+            { polling: 100 },
+          );
+        }),
+      );
+    }
+    results.push(report(`month switch (${MONTHS} months back)`, switching));
+    await back(page);
+
+    await openFromDrawer(page, (drawer) => drawer.getByText('Panel Hospitals', { exact: true }), 'PanelHospitalCities');
+    await top(page).getByText(BIG_CITY, { exact: true }).click();
+    await waitForTop(page, 'PanelHospitalList');
+    await waitForCount(page, '.app-layer[data-screen="PanelHospitalList"] .hospital-card', ROWS - 20);
+    const search = top(page).locator('ion-input input');
+    let typing = [];
+    for (const key of ['c', 'a', 'r', 'e', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+      typing = typing.concat(
+        await measure(page, async () => {
+          await search.press(key);
+          await page.waitForTimeout(100);
+        }),
+      );
+    }
+    results.push(report(`search keystrokes (${ROWS - 20} hospitals)`, typing));
+
+    const worst = Math.max(...results);
+    console.log(`  all steps: ${worst > 0 ? `longest task ${worst.toFixed(0)} ms` : `no task over ${LIMIT_MS} ms`}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await standIn.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await run();

@@ -1,0 +1,163 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { demo, expect, expectTopScreen, goBackTo, payOnGateway, signIn, startApp, test, topScreen } from './support';
+
+/*
+ * Pays two of the demo customer's outstanding items of this year. No other
+ * test may rely on those items staying outstanding.
+ */
+const APPROVED = '4111111111111111';
+
+function drawer(page: Page): Locator {
+  return topScreen(page).getByRole('navigation', { name: 'Menu' });
+}
+
+async function openFromDrawer(page: Page, entry: Locator | string, kind: string): Promise<void> {
+  // The drawer is still open when its screen is left again.
+  if (!(await drawer(page).isVisible()))
+    await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(drawer(page)).toBeVisible();
+  await (typeof entry === 'string' ? drawer(page).getByText(entry, { exact: true }) : entry).click();
+  await expectTopScreen(page, kind);
+}
+
+/** The top screen meets WCAG 2.2 AA as far as axe can tell. */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('.app-layer[data-top="true"]')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  expect(
+    violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`),
+  ).toEqual([]);
+}
+
+const references = (screen: Locator) => screen.locator('.transaction__reference');
+const paymentDialog = (page: Page) => page.locator('ion-modal.payment-dialog');
+
+/** Chooses a year in the year sheet and waits for both of its lists to have come. */
+async function chooseYear(page: Page, year: number): Promise<string[]> {
+  const asked: string[] = [];
+  const listen = (request: { url(): string }) => {
+    if (/getTransaction(OutStanding)?\?year=/.test(request.url())) asked.push(new URL(request.url()).pathname);
+  };
+  page.on('request', listen);
+  await topScreen(page).locator('.year-history__year').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('Select Year');
+  await sheet.getByRole('button', { name: String(year), exact: true }).click();
+  await expect(topScreen(page).locator('.year-history__year')).toHaveText(String(year));
+  await expect(topScreen(page).locator('.year-history__loading')).toHaveCount(0);
+  await expect(sheet).toBeHidden();
+  page.off('request', listen);
+  return asked;
+}
+
+test('a customer pays two outstanding items in the order ticked, and finds them in the payment history', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const year = new Date().getFullYear();
+  await startApp(page, { firstRun: false });
+  await signIn(page, demo.customer.username, demo.customer.password);
+
+  await openFromDrawer(page, drawer(page).locator('[data-key="PremiumPayment"]'), 'OutstandingList');
+  const outstanding = topScreen(page);
+  await expect(outstanding.locator('ion-title')).toHaveText('Outstanding Premium');
+  await expect(references(outstanding).nth(1)).toBeVisible();
+  const [first, second] = await references(outstanding).allTextContents();
+  const amounts = await outstanding.locator('.transaction__amount').allTextContents();
+  const whole = (shown: string) => Number.parseInt(shown.replace(/[^\d.]/g, ''), 10);
+
+  await expectAccessible(page);
+  await outstanding.getByRole('button', { name: 'Select items to pay' }).click();
+  await outstanding.getByRole('checkbox', { name: `Pay ${second}` }).check();
+  await outstanding.getByRole('checkbox', { name: `Pay ${first}` }).check();
+  const sum = whole(amounts[1]) + whole(amounts[0]);
+  await expect(page.locator('.outstanding__sum')).toHaveText(`Rs ${sum.toLocaleString('en-IN')}`);
+  await expectAccessible(page);
+
+  const sent = page.waitForRequest(/payOutstanding\?/);
+  await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
+  const request = new URL((await sent).url());
+  expect(request.searchParams.get('totalAmount')).toBe(String(sum));
+  expect(request.searchParams.get('policies')).toBe(`${second},${first}`);
+  await expect(page.getByTestId('in-app-browser')).toBeVisible();
+  await payOnGateway(page, APPROVED);
+  await expect(paymentDialog(page)).toContainText('Success');
+  await expect(paymentDialog(page)).toContainText('Your request has been submitted. We will get back to you shortly.');
+  await paymentDialog(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(paymentDialog(page)).toBeHidden();
+  await goBackTo(page, 'Dashboard');
+
+  // The next load of both lists: choosing a year on the payment history asks for both, outstanding first.
+  await openFromDrawer(page, 'Premium Payments', 'Payments');
+  const payments = topScreen(page);
+  await expect(payments.locator('.year-history__total')).toContainText(`for the year ${year} is`);
+  expect(await chooseYear(page, year - 3)).toEqual([
+    '/SarvelEnityApi/api/policy/getTransactionOutStanding',
+    '/SarvelEnityApi/api//policy/getTransaction',
+  ]);
+  await expect(payments.locator('.year-history__total')).toContainText(`for the year ${year - 3} was`);
+  await expect(references(payments).first()).toBeVisible();
+  await expectAccessible(page);
+  await chooseYear(page, year);
+  await expect(references(payments).filter({ hasText: first })).toHaveCount(1);
+  await expect(references(payments).filter({ hasText: second })).toHaveCount(1);
+  await goBackTo(page, 'Dashboard');
+
+  await openFromDrawer(page, drawer(page).locator('[data-key="PremiumPayment"]'), 'OutstandingList');
+  await expect(topScreen(page).locator('.year-history__year')).toHaveText(String(year));
+  await expect(topScreen(page).locator('.year-history__total')).toBeVisible();
+  await expect(references(topScreen(page)).filter({ hasText: first })).toHaveCount(0);
+  await expect(references(topScreen(page)).filter({ hasText: second })).toHaveCount(0);
+});
+
+test('two notifications of one day each show their own message', async ({ page }) => {
+  await startApp(page, { firstRun: false });
+  await signIn(page, demo.customer.username, demo.customer.password);
+  await topScreen(page).getByRole('button', { name: 'Notifications' }).click();
+  await expectTopScreen(page, 'Notifications');
+
+  // The stand-in sends two of yesterday's notifications, one in the morning and one in the afternoon.
+  const now = new Date();
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (yesterday.getMonth() !== now.getMonth())
+    await topScreen(page).getByRole('button', { name: 'Previous month' }).click();
+  const key = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+  const events = topScreen(page).locator(`[data-day="${key}"] .month-calendar__event`);
+  await expect(events).toHaveCount(2);
+  await expectAccessible(page);
+  const titles = await events.allTextContents();
+  expect(new Set(titles.map((title) => title.trim())).size).toBe(2);
+  for (const [index, title] of titles.entries()) {
+    await events.nth(index).click();
+    const alert = page.locator('ion-alert.notification-alert');
+    await expect(alert).toContainText('Alert');
+    await expect(alert).toContainText(title.trim());
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toBeHidden();
+  }
+});
+
+test('a guest finds a panel hospital by a lower-case search from the middle of its name', async ({ page }) => {
+  await startApp(page, { firstRun: false });
+  await topScreen(page).getByRole('button', { name: 'Continue As Guest' }).click();
+  await expectTopScreen(page, 'Dashboard');
+  const greeting = page.locator('ion-modal.guest-info');
+  await greeting.getByRole('button', { name: 'Close' }).click();
+  await expect(greeting).toBeHidden();
+
+  await openFromDrawer(page, 'Panel Hospitals', 'PanelHospitalCities');
+  await expect(topScreen(page).getByText('Lahore', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await topScreen(page).getByText('Lahore', { exact: true }).click();
+  await expectTopScreen(page, 'PanelHospitalList');
+  const list = topScreen(page);
+  await expect(list.locator('.hospital-card')).toHaveCount(7);
+  await list.locator('ion-input input').fill('city hosp');
+  await expect(list.locator('.hospital-card')).toHaveCount(1);
+  await expect(list.locator('.hospital-card h2')).toHaveText('Ravi City Hospital');
+  await expect(list.locator('.hospital-card')).toContainText('Contact: 042-35761203');
+  await expectAccessible(page);
+});

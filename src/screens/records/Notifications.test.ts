@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IonAlert } from '@ionic/vue';
+import { enableAutoUnmount } from '@vue/test-utils';
+import { store } from '@/store';
+import { useFakeClock } from '@/test/timers';
+import { controlsNamed, mountScreen, press, settle, text } from '@/test/screen';
+import Notifications from './Notifications.vue';
+
+enableAutoUnmount(afterEach);
+
+beforeEach(() => {
+  useFakeClock();
+  vi.setSystemTime(new Date(2026, 2, 20, 9, 0));
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const title = () => text(document.querySelector('.month-calendar__title'));
+const eventsOn = (day: string) =>
+  [...document.querySelectorAll(`[data-day="${day}"] .month-calendar__event`)].map((event) => text(event));
+
+describe('the notifications', () => {
+  it('shows only the empty state while there are none, and the calendar once a load brings some', async () => {
+    await mountScreen(Notifications);
+    expect(document.querySelector('.month-calendar')).toBeNull();
+    expect(text(document.querySelector('.empty-state__text'))).toBe('No notifications to show');
+
+    store().commit('updateNotifications', [{ message: 'Welcome', date: '2026-03-02T10:00:00', type: 'General' }]);
+    await settle();
+    expect(document.querySelector('.empty-state')).toBeNull();
+    expect(eventsOn('2026-03-02')).toEqual(['Welcome']);
+  });
+
+  it('puts two notifications of a day on that day, each opening the "Alert" with its own message', async () => {
+    store().commit('updateNotifications', [
+      { message: 'Your policy expires soon.', date: '2026-03-19T10:15:00', type: 'Renewal' },
+      { message: 'Branch open until 8 pm.', date: '2026-03-19T16:15:00', type: 'General' },
+    ]);
+    const screen = await mountScreen(Notifications);
+    expect(title()).toBe('March 2026');
+    expect([...document.querySelectorAll('[role="columnheader"]')].map((head) => text(head))).toEqual([
+      'S',
+      'M',
+      'T',
+      'W',
+      'T',
+      'F',
+      'S',
+    ]);
+    expect(eventsOn('2026-03-19')).toEqual(['Your policy expires soon.', 'Branch open until 8 pm.']);
+
+    const alert = () => screen.findComponent(IonAlert);
+    for (const [index, message] of ['Your policy expires soon.', 'Branch open until 8 pm.'].entries()) {
+      document.querySelectorAll<HTMLElement>('[data-day="2026-03-19"] .month-calendar__event')[index].click();
+      await settle();
+      expect([alert().props('isOpen'), alert().props('header'), alert().props('message')]).toEqual([
+        true,
+        'Alert',
+        message,
+      ]);
+      alert().vm.$emit('didDismiss');
+      await settle();
+    }
+  });
+
+  it('reaches a notification of another month with the month buttons, and comes back with "Today"', async () => {
+    store().commit('updateNotifications', [{ message: 'Eid greetings', date: '2026-01-05', type: 'General' }]);
+    await mountScreen(Notifications);
+    expect(eventsOn('2026-01-05')).toEqual([]);
+    expect(controlsNamed('Today')[0].getAttribute('disabled')).not.toBeNull();
+    await press('Previous month');
+    await press('Previous month');
+    expect(title()).toBe('January 2026');
+    expect(eventsOn('2026-01-05')).toEqual(['Eid greetings']);
+    await press('Next month');
+    expect(title()).toBe('February 2026');
+    await press('Today');
+    expect(title()).toBe('March 2026');
+  });
+
+  it('is as high as the page minus 100 px', async () => {
+    store().commit('updateNotifications', [{ message: 'Hi', date: '2026-03-01' }]);
+    await mountScreen(Notifications);
+    expect(document.querySelector<HTMLElement>('.month-calendar')!.style.height).toBe(`${window.innerHeight - 100}px`);
+  });
+});

@@ -1,0 +1,43 @@
+import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue';
+
+/** Rows in one step: each step is a task of its own, kept short on a slow phone. */
+export const CHUNK_ROWS = 25;
+
+/** Cuts a list into runs of `size`, in order. */
+export function chunked<T>(rows: readonly T[], size: number): (readonly T[])[] {
+  const chunks: (readonly T[])[] = [];
+  for (let start = 0; start < rows.length; start += size) chunks.push(rows.slice(start, start + size));
+  return chunks;
+}
+
+/**
+ * A long list drawn in runs: the first at once, each further one in a task
+ * of its own, so that thousands of rows never hold the page up in one long
+ * task. Earlier runs are not drawn again when one is added. A new list
+ * starts again from the top.
+ */
+export function useGrowingChunks<T>(source: () => readonly T[], size = CHUNK_ROWS): ComputedRef<(readonly T[])[]> {
+  const all = computed(() => chunked(source(), size));
+  const count = ref(1);
+  let step: ReturnType<typeof setTimeout> | undefined;
+
+  function grow(): void {
+    step = undefined;
+    if (count.value >= all.value.length) return;
+    count.value += 1;
+    step = setTimeout(grow, 0);
+  }
+
+  watch(
+    all,
+    () => {
+      clearTimeout(step);
+      count.value = 1;
+      step = setTimeout(grow, 0);
+    },
+    { immediate: true },
+  );
+  onScopeDispose(() => clearTimeout(step));
+
+  return computed(() => all.value.slice(0, count.value));
+}

@@ -1,0 +1,88 @@
+import { onScopeDispose, reactive } from 'vue';
+import { http } from '@/services';
+import { AUTHORIZATION } from '@/services/ApiMethods';
+import { runHostedPayment, type PaymentCaller, type PaymentSession } from '@/services/payment';
+import { storedToken } from '@/session/credentials';
+import { isRecord } from '@/records/read';
+import { payOutstandingPath } from './transactions';
+
+export type PaymentDialogState = 'Wait' | 'Success' | 'error';
+
+export interface PaymentDialog {
+  visible: boolean;
+  state: PaymentDialogState;
+  message: string;
+}
+
+const GENERAL_ERROR = 'There was some error please try again later.';
+
+/** What an unexpected answer says: the service's own message where it gives one, else its body as text. */
+export function answerMessage(data: unknown): string {
+  if (isRecord(data) && typeof data.Message === 'string' && data.Message !== '') return data.Message;
+  if (typeof data === 'string' && data !== '') return data;
+  if (data === null || data === undefined) return GENERAL_ERROR;
+  return JSON.stringify(data);
+}
+
+/**
+ * The payment of ticked outstanding items: the pay-outstanding request, then
+ * the hosted card payment on the page it names, with the outcome read on
+ * every page that is not the gateway's. The dialog's state is the waiting
+ * indicator. The browser goes with the screen.
+ */
+export function useOutstandingPayment() {
+  const dialog = reactive<PaymentDialog>({ visible: false, state: 'Wait', message: '' });
+  let session: PaymentSession | null = null;
+  let alive = true;
+
+  const showError = (message: string) => {
+    dialog.state = 'error';
+    dialog.message = message || GENERAL_ERROR;
+    dialog.visible = true;
+  };
+
+  const caller: PaymentCaller = {
+    readOutcomeOn: 'any-non-gateway',
+    onWaiting: () => (dialog.state = 'Wait'),
+    onAccepted: () => (dialog.state = 'Success'),
+    // The gateway says why; closing the dialog without a word would leave the customer guessing.
+    onFailed: (description) => showError(description),
+    onCancelled: () => (dialog.visible = false),
+  };
+
+  function startCardPayment(url: string): void {
+    const started = runHostedPayment(url, caller);
+    session = started;
+    void started.done.then((end) => {
+      if (session === started) session = null;
+      // The flow has told the customer the browser would not open; nothing is waited for.
+      if (end === 'open-error' && alive) dialog.visible = false;
+    });
+  }
+
+  async function pay(totalAmount: number, ticked: readonly string[]): Promise<void> {
+    session?.close();
+    dialog.state = 'Wait';
+    dialog.message = '';
+    dialog.visible = true;
+    const token = await storedToken();
+    const headers: Record<string, string> = token ? { [AUTHORIZATION]: `Bearer ${token}` } : {};
+    const { status, data } = await http.post<{ url?: unknown }>(
+      payOutstandingPath(totalAmount, ticked),
+      {},
+      { headers },
+    );
+    if (!alive) return;
+    const url = isRecord(data) ? data.url : undefined;
+    if (status === 0) dialog.visible = false;
+    else if ((status === 200 || status === 201) && typeof url === 'string' && url !== '') startCardPayment(url);
+    else showError(answerMessage(data));
+  }
+
+  onScopeDispose(() => {
+    alive = false;
+    session?.close();
+  });
+
+  return { dialog, pay, close: () => (dialog.visible = false) };
+}
