@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium, throttledPage } from './chromium.mjs';
+import { benchPort } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -29,7 +30,7 @@ function startStandIn(dataDir) {
   // Node itself with tsx's loader, so that a signal reaches the service and not a wrapper.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir, '--reset', '--bulk'],
+    ['--import', 'tsx', 'server/main.ts', '--port', String(benchPort()), '--data', dataDir, '--reset', '--bulk'],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
