@@ -77,6 +77,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
   const uploads: UploadRequest[] = [];
 
   const opened: string[] = [];
+  let kept = 0;
+  const alertsShown: string[] = [];
 
   let position: Position | Error = options.position ?? KARACHI;
   const positionRequests: PositionRequest[] = [];
@@ -156,6 +158,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
     browser,
     links: {
       open: async (url) => void opened.push(url),
+      keepPlainOpening: () => void kept++,
+    },
+    alert: {
+      show: async (message) => void alertsShown.push(message),
     },
     geolocation: {
       async currentPosition(request = {}) {
@@ -259,7 +265,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
       requests: uploads,
     },
     browser: browserControls,
-    links: { opened },
+    links: {
+      opened,
+      get kept() {
+        return kept;
+      },
+    },
+    alerts: { shown: alertsShown },
     geolocation: {
       setPosition(next) {
         position = { ...next };

@@ -16,6 +16,7 @@ import { createWebPlatform } from '../web';
  * - upload: @capacitor/file-transfer
  * - browser: cordova-plugin-inappbrowser (opens hidden, show/hide, executeScript, loadstart/loadstop with the address)
  * - links: @capacitor/browser for web pages, @capacitor/app-launcher for documents
+ * - alert: @capacitor/dialog
  * - geolocation: @capacitor/geolocation
  * - geocoder and maps: the web adapters, as they are plain web services
  */
