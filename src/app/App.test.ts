@@ -68,16 +68,18 @@ describe('root screen', () => {
     expect(stack(second)).toEqual(['BlankScreen', 'Login']);
   });
 
-  it('sends the seven reference requests, without a bearer, when it is mounted', async () => {
+  it('sends the seven reference requests, without a bearer, right after the first screen is pushed', async () => {
     const requests = recordRequests(
       (request) => ({ path: request.path, bearer: request.headers.Authorization }),
       () => ({ status: 200, body: [] }),
     );
     const wrapper = await startApp();
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(100);
+    await flushPromises();
+    expect([requests, stack(wrapper)]).toEqual([[], ['BlankScreen', 'Intro']]);
+    vi.advanceTimersByTime(0);
     expect(requests.map((request) => request.path)).toEqual(REFERENCE_REQUESTS);
     expect(requests.every((request) => request.bearer === undefined)).toBe(true);
-    expect(stack(wrapper)).toEqual(['BlankScreen']);
   });
 
   it('pushes a new screen for every navigation and destroys it when removed', async () => {

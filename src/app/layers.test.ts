@@ -42,10 +42,7 @@ function drawStack(sliding: boolean) {
   const drawn = () =>
     wrapper
       .findAll('.app-layer')
-      .map(
-        (el) =>
-          `${el.text()}${el.attributes('data-top') === 'true' ? '*' : ''}${mark(el, 'data-leaving', '~')}`,
-      );
+      .map((el) => `${el.text()}${el.attributes('data-top') === 'true' ? '*' : ''}${mark(el, 'data-leaving', '~')}`);
   return { stack, wrapper, drawn };
 }
 

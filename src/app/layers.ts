@@ -18,10 +18,7 @@ const LEAVE_FALLBACK_MS = 1000;
  * measures the page, so a push costs only the new screen's own
  * drawing.
  */
-export function useLayers(
-  stack: () => readonly ScreenEntry[],
-  container: Ref<HTMLElement | null>,
-) {
+export function useLayers(stack: () => readonly ScreenEntry[], container: Ref<HTMLElement | null>) {
   const layers = shallowRef<Layer[]>([]);
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let destroyed = false;

@@ -31,7 +31,10 @@ function mountOn(options: FakePlatformOptions = {}, { brokenStorage = false } = 
     storage: {
       ...device.storage,
       get: note('first run read', brokenStorage ? () => Promise.reject(new Error('no storage')) : device.storage.get),
-      set: note('first run written', brokenStorage ? () => Promise.reject(new Error('no storage')) : device.storage.set),
+      set: note(
+        'first run written',
+        brokenStorage ? () => Promise.reject(new Error('no storage')) : device.storage.set,
+      ),
     },
     app: { ...device.app, onBackButton: note('back button', device.app.onBackButton) },
   };
@@ -66,14 +69,13 @@ function mountOn(options: FakePlatformOptions = {}, { brokenStorage = false } = 
 }
 
 describe('mounting the root screen', () => {
-  it('takes its steps in order: network, links, user data, events, first-screen timer, then the back button once ready', async () => {
+  it('takes its steps in order: network, links, events, first-screen timer, then the back button once ready', async () => {
     const { steps } = mountOn();
     await flushPromises();
     expect(steps).toEqual([
       'network offline',
       'network online',
       'links kept',
-      'load user data',
       'on navigateToScreen',
       'on stackPop',
       'preload Intro',
@@ -94,7 +96,9 @@ describe('mounting the root screen', () => {
     await flushPromises();
     expect(kinds()).toEqual(['BlankScreen', 'Intro']);
     expect(controls.storageData.get(APP_FIRST_RUN_KEY)).toBe('1');
-    expect(steps.slice(-3)).toEqual(['first run read', 'first run written', 'after first screen']);
+    expect(steps.slice(-4)).toEqual(['first run read', 'first run written', 'timer 0 ms', 'after first screen']);
+    vi.advanceTimersByTime(0);
+    expect(steps.at(-1)).toBe('load user data');
   });
 
   it.each([
@@ -104,9 +108,7 @@ describe('mounting the root screen', () => {
     const { root, controls } = mountOn({ storage: { [APP_FIRST_RUN_KEY]: stored } });
     vi.advanceTimersByTime(FIRST_SCREEN_DELAY_MS);
     await flushPromises();
-    expect(root.state.pageStack.slice(1).map(({ kind, animation }) => [kind, animation])).toEqual([
-      [first, 'default'],
-    ]);
+    expect(root.state.pageStack.slice(1).map(({ kind, animation }) => [kind, animation])).toEqual([[first, 'default']]);
     expect(controls.storageData.get(APP_FIRST_RUN_KEY)).toBe(stored || '1');
   });
 

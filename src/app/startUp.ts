@@ -75,6 +75,12 @@ export async function chooseFirstScreen(storage: StartUpDependencies['platform']
  * screen it shows. Hands back the end of every subscription it made: the root
  * lives as long as the app, so only a test that mounts it more than once
  * calls it.
+ *
+ * One step comes later than the fixed order has it: the user data is asked
+ * for in the task after the first screen's push instead of before the
+ * subscriptions. Asked for at mount, the answers came in while the first
+ * screen's code was being read and its timer was due, and held both up; the
+ * start-up bench shows the change.
  */
 export function mountRootScreen(deps: StartUpDependencies): Unsubscribe {
   const { root, platform, events } = deps;
@@ -91,8 +97,8 @@ export function mountRootScreen(deps: StartUpDependencies): Unsubscribe {
   // in-app browser plugin must not take over when it loads.
   platform.links.keepPlainOpening(platform.app.ready());
 
-  // 3. Nobody is signed in at start: this asks for the reference lists only.
-  deps.loadUserData();
+  // 3. Nobody is signed in at start: the user data is the reference lists
+  // only, asked for once the first screen is up (see above).
 
   // 4. The stack follows the event bus.
   subscriptions.push(
@@ -109,6 +115,7 @@ export function mountRootScreen(deps: StartUpDependencies): Unsubscribe {
     void chooseFirstScreen(platform.storage).then((kind) => {
       if (stopped) return;
       root.push(kind, 'default');
+      deps.schedule(0, deps.loadUserData);
       deps.afterFirstScreen();
     });
   });

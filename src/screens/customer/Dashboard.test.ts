@@ -66,7 +66,10 @@ const shownPanel = (wrapper: VueWrapper) =>
 const shownPage = (wrapper: VueWrapper) => {
   const [panel, ...others] = shownPanel(wrapper);
   expect(others).toHaveLength(0);
-  return panel.find('.tab-page-stub').text().replace(/, \d+ taps$/, '');
+  return panel
+    .find('.tab-page-stub')
+    .text()
+    .replace(/, \d+ taps$/, '');
 };
 const guestDialogOpen = (wrapper: VueWrapper) => wrapper.findComponent(GuestInfoDialog).props('modelValue');
 
