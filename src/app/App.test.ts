@@ -7,14 +7,18 @@ import { store } from '@/store';
 import App from './App.vue';
 import { navigateTo, stackPop } from './eventBus';
 import { registryFrom, useScreenRegistry } from './screens';
+import { onScreenShown } from './screenShown';
 import { REFERENCE_REQUESTS, recordRequests } from '@/test/service';
 
 let unmountedScreens: string[] = [];
+let screenEvents: string[] = [];
 
 function testScreen(kind: string) {
   return defineComponent({
     name: kind,
     setup() {
+      screenEvents.push(`${kind} made`);
+      onScreenShown(() => screenEvents.push(`${kind} shown`));
       onUnmounted(() => unmountedScreens.push(kind));
       return () => h('p', { class: 'test-screen' }, `${kind} screen`);
     },
@@ -32,14 +36,16 @@ async function startApp() {
   return wrapper;
 }
 
+// The screens on the stack; one drawn ahead of its push is not among them.
 function stack(wrapper: Awaited<ReturnType<typeof startApp>>): string[] {
-  return wrapper.findAll('.app-layer').map((layer) => layer.attributes('data-screen') ?? '');
+  return wrapper.findAll('.app-layer:not([data-prepared])').map((layer) => layer.attributes('data-screen') ?? '');
 }
 
 describe('root screen', () => {
   beforeEach(() => {
     useFakeClock();
     unmountedScreens = [];
+    screenEvents = [];
     useScreenRegistry(
       registryFrom(
         Object.fromEntries(kinds.map((kind) => [`./${kind}.vue`, async () => ({ default: testScreen(kind) })])),
@@ -68,18 +74,48 @@ describe('root screen', () => {
     expect(stack(second)).toEqual(['BlankScreen', 'Login']);
   });
 
-  it('sends the seven reference requests, without a bearer, right after the first screen is pushed', async () => {
+  it('draws the first screen out of sight while the timer runs and shows that very screen when it is pushed', async () => {
+    const wrapper = await startApp();
+    const early = wrapper.find('.app-layer[data-prepared][data-screen="Intro"]');
+    expect(early.exists()).toBe(true);
+    expect(early.attributes('aria-hidden')).toBe('true');
+    // Its push animation comes with the push, or it would play out of sight.
+    expect(early.attributes('data-animation')).toBeUndefined();
+    expect(screenEvents).toEqual(['Intro made']);
+    vi.advanceTimersByTime(100);
+    await flushPromises();
+    const shown = wrapper.find('.app-layer[data-top="true"]');
+    expect(shown.element).toBe(early.element);
+    expect(shown.attributes('data-prepared')).toBeUndefined();
+    expect(shown.attributes('data-animation')).toBe('default');
+    expect(screenEvents).toEqual(['Intro made', 'Intro shown']);
+  });
+
+  it('sends the seven reference requests, without a bearer, before the first screen comes', async () => {
     const requests = recordRequests(
       (request) => ({ path: request.path, bearer: request.headers.Authorization }),
       () => ({ status: 200, body: [] }),
     );
     const wrapper = await startApp();
-    vi.advanceTimersByTime(100);
-    await flushPromises();
-    expect([requests, stack(wrapper)]).toEqual([[], ['BlankScreen', 'Intro']]);
-    vi.advanceTimersByTime(0);
+    vi.advanceTimersByTime(1);
     expect(requests.map((request) => request.path)).toEqual(REFERENCE_REQUESTS);
     expect(requests.every((request) => request.bearer === undefined)).toBe(true);
+    expect(stack(wrapper)).toEqual(['BlankScreen']);
+  });
+
+  it('sends them when the first screen is pushed at the latest, while its code is still on the way', async () => {
+    useScreenRegistry({ Intro: () => new Promise(() => undefined) });
+    const requests = recordRequests(
+      (request) => request.path,
+      () => ({ status: 200, body: [] }),
+    );
+    const wrapper = await startApp();
+    vi.advanceTimersByTime(99);
+    expect(requests).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(requests).toEqual(REFERENCE_REQUESTS);
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Intro']);
   });
 
   it('pushes a new screen for every navigation and destroys it when removed', async () => {

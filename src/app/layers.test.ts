@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, reactive, ref, type VNode } from 'vue';
+import { defineComponent, h, nextTick, reactive, ref, shallowRef, type VNode } from 'vue';
 import type { ScreenEntry } from './rootScreen';
 import { useLayers } from './layers';
 
@@ -8,10 +8,15 @@ import { useLayers } from './layers';
 // layers report a running slide, as a browser does while one plays.
 function drawStack(sliding: boolean) {
   const stack = reactive<ScreenEntry[]>([{ id: 0, kind: 'BlankScreen', animation: 'none' }]);
+  const prepared = shallowRef<ScreenEntry | null>(null);
   const Host = defineComponent({
     setup() {
       const container = ref<HTMLElement | null>(null);
-      const { layers, isTop } = useLayers(() => stack, container);
+      const { layers, isTop } = useLayers(
+        () => stack,
+        container,
+        () => prepared.value,
+      );
       return () =>
         h(
           'div',
@@ -25,6 +30,7 @@ function drawStack(sliding: boolean) {
                 'data-layer': layer.entry.id,
                 'data-top': String(isTop(layer)),
                 'data-leaving': layer.leaving ? '' : undefined,
+                'data-prepared': layer.prepared ? '' : undefined,
                 // jsdom has no animations of its own.
                 onVnodeMounted: (vnode: VNode) => {
                   (vnode.el as HTMLElement).getAnimations = () => (sliding ? ([{}] as Animation[]) : []);
@@ -42,8 +48,11 @@ function drawStack(sliding: boolean) {
   const drawn = () =>
     wrapper
       .findAll('.app-layer')
-      .map((el) => `${el.text()}${el.attributes('data-top') === 'true' ? '*' : ''}${mark(el, 'data-leaving', '~')}`);
-  return { stack, wrapper, drawn };
+      .map(
+        (el) =>
+          `${el.text()}${el.attributes('data-top') === 'true' ? '*' : ''}${mark(el, 'data-leaving', '~')}${mark(el, 'data-prepared', '?')}`,
+      );
+  return { stack, prepared, wrapper, drawn };
 }
 
 afterEach(() => {
@@ -90,5 +99,37 @@ describe('screen layers', () => {
     await nextTick();
     await nextTick();
     expect(still.drawn()).toEqual(['BlankScreen*']);
+  });
+
+  it('draws a prepared screen last and out of sight, and shows that same screen when it is pushed', async () => {
+    const { stack, prepared, wrapper, drawn } = drawStack(true);
+    const intro: ScreenEntry = { id: 1, kind: 'Intro', animation: 'default' };
+    prepared.value = intro;
+    await nextTick();
+    expect(drawn()).toEqual(['BlankScreen*', 'Intro?']);
+    const early = wrapper.find('[data-prepared]').element;
+
+    // Pushed meanwhile by someone else: the prepared screen stays above it.
+    stack.push({ id: 2, kind: 'Login', animation: 'slide' });
+    await nextTick();
+    expect(drawn()).toEqual(['BlankScreen', 'Login*', 'Intro?']);
+
+    prepared.value = null;
+    stack.push(intro);
+    await nextTick();
+    expect(drawn()).toEqual(['BlankScreen', 'Login', 'Intro*']);
+    expect(wrapper.find('[data-layer="1"]').element).toBe(early);
+  });
+
+  it('drops an unpushed prepared screen at once, with no slide-out', async () => {
+    const { prepared, drawn } = drawStack(true);
+    prepared.value = { id: 1, kind: 'Intro', animation: 'default' };
+    await nextTick();
+    prepared.value = { id: 2, kind: 'Login', animation: 'default' };
+    await nextTick();
+    expect(drawn()).toEqual(['BlankScreen*', 'Login?']);
+    prepared.value = null;
+    await nextTick();
+    expect(drawn()).toEqual(['BlankScreen*']);
   });
 });

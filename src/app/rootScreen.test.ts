@@ -156,3 +156,22 @@ describe('network toast', () => {
     expect(root.state).toMatchObject({ networkToastShow: true, networkStatusMessage: 'Network not available' });
   });
 });
+
+describe('a screen prepared ahead of its push', () => {
+  it('is the entry the next push of its kind and animation puts on the stack; any other push drops it', () => {
+    const { root, kinds } = setup();
+    root.prepare('Intro', 'default');
+    const intro = root.preparedEntry();
+    expect(kinds()).toEqual(['BlankScreen']);
+    root.push('Intro', 'default');
+    expect(root.state.pageStack[1].id).toBe(intro?.id);
+    expect(root.preparedEntry()).toBeNull();
+
+    root.prepare('Login', 'default');
+    const login = root.preparedEntry();
+    root.push('Login', 'slide');
+    expect(root.preparedEntry()).toBeNull();
+    expect(root.state.pageStack[2].id).not.toBe(login?.id);
+    expect(new Set(root.state.pageStack.map((entry) => entry.id)).size).toBe(3);
+  });
+});

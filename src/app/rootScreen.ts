@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, shallowRef } from 'vue';
 import type { ScreenKind } from './eventBus';
 
 export type PushAnimation = 'none' | 'default' | 'slide';
@@ -57,8 +57,23 @@ export function createRootScreen(deps: RootDependencies) {
 
   const top = () => state.pageStack[state.pageStack.length - 1];
 
+  // A screen drawn out of sight ahead of its push (the first screen, while
+  // the start-up timer runs). It is not on the stack: the next push of the
+  // same kind and animation puts this very entry there, any other push
+  // drops it.
+  const prepared = shallowRef<ScreenEntry | null>(null);
+
+  function prepare(kind: ScreenKind, animation: PushAnimation): void {
+    const waiting = prepared.value;
+    if (waiting?.kind === kind && waiting.animation === animation) return;
+    prepared.value = { id: nextId++, kind, animation };
+  }
+
   function push(kind: ScreenKind, animation: PushAnimation = 'slide'): void {
-    state.pageStack.push({ id: nextId++, kind, animation });
+    const waiting = prepared.value;
+    prepared.value = null;
+    const ready = waiting?.kind === kind && waiting.animation === animation;
+    state.pageStack.push(ready ? waiting : { id: nextId++, kind, animation });
   }
 
   /** Removes the top screen, never the blank bottom one. */
@@ -125,8 +140,12 @@ export function createRootScreen(deps: RootDependencies) {
     });
   }
 
+  const preparedEntry = (): ScreenEntry | null => prepared.value;
+
   return {
     state,
+    preparedEntry,
+    prepare,
     push,
     removeTop,
     stackPop,

@@ -10,7 +10,13 @@ import { APP_FIRST_RUN_KEY, FIRST_SCREEN_DELAY_MS, mountRootScreen } from './sta
 beforeEach(() => useFakeClock());
 
 /** The mounting sequence on a fake device, with every step it takes written down in order. */
-function mountOn(options: FakePlatformOptions = {}, { brokenStorage = false } = {}) {
+function mountOn(
+  options: FakePlatformOptions = {},
+  {
+    brokenStorage = false,
+    preload = (): Promise<unknown> => Promise.resolve({}),
+  }: { brokenStorage?: boolean; preload?: () => Promise<unknown> } = {},
+) {
   const steps: string[] = [];
   const fake = createFakePlatform(options);
   const controls: FakeControls = fake.controls;
@@ -57,7 +63,11 @@ function mountOn(options: FakePlatformOptions = {}, { brokenStorage = false } = 
     events,
     loadUserData: note('load user data', () => undefined),
     screenExists: (kind) => kind !== 'NotBuilt',
-    preloadScreen: (kind) => steps.push(`preload ${kind}`),
+    preloadScreen: (kind) => {
+      steps.push(`preload ${kind}`);
+      return preload();
+    },
+    drawn: note('drawn', () => Promise.resolve()),
     schedule: (delay, action) => {
       steps.push(`timer ${delay} ms`);
       setTimeout(action, delay);
@@ -69,36 +79,47 @@ function mountOn(options: FakePlatformOptions = {}, { brokenStorage = false } = 
 }
 
 describe('mounting the root screen', () => {
-  it('takes its steps in order: network, links, events, first-screen timer, then the back button once ready', async () => {
+  it('takes its steps in order, the user data once the first screen is drawn, the back button once ready', async () => {
     const { steps } = mountOn();
-    await flushPromises();
     expect(steps).toEqual([
       'network offline',
       'network online',
       'links kept',
       'on navigateToScreen',
       'on stackPop',
-      'preload Intro',
-      'preload Login',
+      'first run read',
       `timer ${FIRST_SCREEN_DELAY_MS} ms`,
-      'back button',
     ]);
-  });
-
-  it('pushes the introduction 100 ms on at the first start, reading and writing the first-run key only then', async () => {
-    const { steps, controls, kinds } = mountOn();
-    vi.advanceTimersByTime(99);
     await flushPromises();
-    expect([kinds(), controls.storageData.has(APP_FIRST_RUN_KEY)]).toEqual([['BlankScreen'], false]);
-    expect(steps).not.toContain('first run read');
-
-    vi.advanceTimersByTime(1);
-    await flushPromises();
-    expect(kinds()).toEqual(['BlankScreen', 'Intro']);
-    expect(controls.storageData.get(APP_FIRST_RUN_KEY)).toBe('1');
-    expect(steps.slice(-4)).toEqual(['first run read', 'first run written', 'timer 0 ms', 'after first screen']);
+    expect(steps.slice(7).sort()).toEqual(
+      ['back button', 'first run written', 'preload Intro', 'timer 0 ms', 'drawn'].sort(),
+    );
+    expect(steps.indexOf('drawn')).toBeLessThan(steps.indexOf('timer 0 ms'));
     vi.advanceTimersByTime(0);
     expect(steps.at(-1)).toBe('load user data');
+  });
+
+  it('draws the chosen first screen out of sight at once and pushes that very screen 100 ms on', async () => {
+    const { steps, controls, root, kinds } = mountOn();
+    await flushPromises();
+    const waiting = root.preparedEntry();
+    expect([waiting?.kind, kinds()]).toEqual(['Intro', ['BlankScreen']]);
+    expect(controls.storageData.get(APP_FIRST_RUN_KEY)).toBe('1');
+    vi.advanceTimersByTime(FIRST_SCREEN_DELAY_MS - 1);
+    await flushPromises();
+    expect(kinds()).toEqual(['BlankScreen']);
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(root.state.pageStack[1].id).toBe(waiting?.id);
+    expect(steps.at(-1)).toBe('after first screen');
+  });
+
+  it('asks for the user data at the push at the latest, when the first screen is not drawn by then', async () => {
+    const { steps } = mountOn({}, { preload: () => new Promise(() => undefined) });
+    vi.advanceTimersByTime(FIRST_SCREEN_DELAY_MS);
+    await flushPromises();
+    expect(steps.filter((step) => step === 'load user data')).toHaveLength(1);
+    expect(steps.indexOf('load user data')).toBeLessThan(steps.indexOf('after first screen'));
   });
 
   it.each([

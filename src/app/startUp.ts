@@ -6,9 +6,7 @@ import { createRootScreen, type RootScreen } from './rootScreen';
 export const FIRST_SCREEN_DELAY_MS = 100;
 export const APP_FIRST_RUN_KEY = 'appFirstRun';
 
-/** The two screens that can come first: their code loads while the first-screen timer runs. */
-export const FIRST_SCREENS = ['Intro', 'Login'] as const satisfies readonly ScreenKind[];
-export type FirstScreen = (typeof FIRST_SCREENS)[number];
+export type FirstScreen = 'Intro' | 'Login';
 
 export interface StartUpDependencies {
   root: RootScreen;
@@ -18,8 +16,10 @@ export interface StartUpDependencies {
   loadUserData(): void;
   /** Whether a screen kind exists; a push of a kind not built yet is ignored. */
   screenExists(kind: ScreenKind): boolean;
-  /** Starts loading a screen's code, so that it renders in the very turn it is pushed. */
-  preloadScreen(kind: ScreenKind): void;
+  /** Loads a screen's code, so that it renders in the very turn it is made; null when there is no such screen. */
+  preloadScreen(kind: ScreenKind): Promise<unknown>;
+  /** Resolves once what the stack shows now is on the page. */
+  drawn(): Promise<void>;
   schedule(delayMs: number, action: () => void): void;
   /** Runs once the first screen is on the stack: work that would only compete with it. */
   afterFirstScreen(): void;
@@ -76,11 +76,13 @@ export async function chooseFirstScreen(storage: StartUpDependencies['platform']
  * lives as long as the app, so only a test that mounts it more than once
  * calls it.
  *
- * One step comes later than the fixed order has it: the user data is asked
- * for in the task after the first screen's push instead of before the
- * subscriptions. Asked for at mount, the answers came in while the first
- * screen's code was being read and its timer was due, and held both up; the
- * start-up bench shows the change.
+ * Two steps move from where the fixed order has them, each for a gain the
+ * start-up bench shows: the first screen is chosen (the first-run marker read
+ * and written) at once rather than when the timer fires, so that it is drawn
+ * out of sight while the timer runs and the push only shows it; and the user
+ * data is asked for once that screen is drawn (at its push at the latest)
+ * rather than before the subscriptions, as answers coming in while the
+ * screen's code was read held that code up until the push.
  */
 export function mountRootScreen(deps: StartUpDependencies): Unsubscribe {
   const { root, platform, events } = deps;
@@ -98,7 +100,13 @@ export function mountRootScreen(deps: StartUpDependencies): Unsubscribe {
   platform.links.keepPlainOpening(platform.app.ready());
 
   // 3. Nobody is signed in at start: the user data is the reference lists
-  // only, asked for once the first screen is up (see above).
+  // only, asked for once the first screen is drawn (see above).
+  let userDataRequested = false;
+  const requestUserData = () => {
+    if (userDataRequested || stopped) return;
+    userDataRequested = true;
+    deps.loadUserData();
+  };
 
   // 4. The stack follows the event bus.
   subscriptions.push(
@@ -108,14 +116,22 @@ export function mountRootScreen(deps: StartUpDependencies): Unsubscribe {
     events.on('stackPop', () => root.stackPop()),
   );
 
-  // 5. The first screen, 100 ms on; until then "Loading app..." shows. Both
-  // candidates' code loads meanwhile, as the choice is made only then.
-  for (const kind of FIRST_SCREENS) deps.preloadScreen(kind);
+  // 5. The first screen, 100 ms on; until then "Loading app..." shows.
+  const choice = chooseFirstScreen(platform.storage);
+  const drawn = choice.then(async (kind) => {
+    const found = await deps.preloadScreen(kind);
+    if (!found || stopped || root.state.pageStack.length > 1) return;
+    root.prepare(kind, 'default');
+    await deps.drawn();
+  });
+  // From a task of its own, so that the requests do not lengthen the task that drew the screen.
+  const askForUserData = () => deps.schedule(0, requestUserData);
+  void drawn.then(askForUserData, askForUserData);
   deps.schedule(FIRST_SCREEN_DELAY_MS, () => {
-    void chooseFirstScreen(platform.storage).then((kind) => {
+    void choice.then((kind) => {
       if (stopped) return;
+      requestUserData();
       root.push(kind, 'default');
-      deps.schedule(0, deps.loadUserData);
       deps.afterFirstScreen();
     });
   });

@@ -1,0 +1,40 @@
+import { defineComponent, inject, onMounted, provide, toRef, watch, type InjectionKey, type Ref } from 'vue';
+
+const ScreenShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown');
+
+/**
+ * Holds one screen of the stack, every screen alike, and tells it whether it
+ * is on show yet: the first screen is drawn out of sight while the start-up
+ * timer runs and shown only when it is pushed; every other screen is on show
+ * from its push.
+ */
+export const ScreenHost = defineComponent({
+  name: 'ScreenHost',
+  props: { shown: { type: Boolean, required: true } },
+  setup(props, { slots }) {
+    provide(ScreenShownKey, toRef(props, 'shown'));
+    return () => slots.default?.();
+  },
+});
+
+/**
+ * Runs `action` once the screen is on show: when it is mounted, or, for a
+ * screen drawn ahead of its push, when the push comes. This is the moment
+ * for a screen's timers that the user should see run (an entrance, a list
+ * filled row by row, a prompt after a pause), whichever screen it is and
+ * however it came; `onMounted` may come while the screen is still hidden.
+ */
+export function onScreenShown(action: () => void): void {
+  const shown = inject(ScreenShownKey, null);
+  onMounted(() => {
+    if (!shown || shown.value) {
+      action();
+      return;
+    }
+    const stop = watch(shown, (now) => {
+      if (!now) return;
+      stop();
+      action();
+    });
+  });
+}
