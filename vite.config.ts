@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { compileHints } from './build/compileHints';
-import { ionicDefinitionsNextToUse } from './build/ionicDefinitions';
-import { moduleSideEffects } from './build/ionicSideEffects';
-import { importsOf, moduleGraph, stylesOf } from './build/moduleGraph';
-import { productionSettings } from './build/productionSettings';
+import { compileHints } from './build/compileHints.ts';
+import { ionicDefinitionsNextToUse } from './build/ionicDefinitions.ts';
+import { moduleSideEffects } from './build/ionicSideEffects.ts';
+import { importsOf, moduleGraph, sharedBy, stylesOf } from './build/moduleGraph.ts';
+import { productionSettings } from './build/productionSettings.ts';
 
 const INTRO = 'src/app/Intro.vue';
 const LOGIN = 'src/screens/account/Login.vue';
@@ -14,10 +14,10 @@ const graph = moduleGraph();
 // What the entry imports (the bundle takes what those import along).
 const startUpModule = graph.query((imports) => importsOf(imports, ['src/main.ts']));
 const firstScreenStyle = graph.query((imports) => stylesOf(imports, [INTRO, LOGIN]));
-
-// The pieces both first screens (the introduction and sign-in) share.
-const firstScreenParts =
-  /@ionic[\\/]core[\\/]components[\\/](ion-content|ion-button|ion-ripple-effect)\.js$|src[\\/]ui[\\/]InlinePicture\.vue|src[\\/]content[\\/]account[\\/](backdrop|logo)\.svg/;
+// What both first screens (the introduction and sign-in) are made of beyond
+// the start-up code, the Ionic components whose definitions were moved next
+// to them among it.
+const firstScreenParts = graph.query((imports) => sharedBy(imports, [INTRO, LOGIN], 'src/main.ts'));
 
 export default defineConfig({
   plugins: [
@@ -48,7 +48,7 @@ export default defineConfig({
               // is held back until they have loaded.
               name: 'start',
               priority: 2,
-              test: (id: string) => startUpModule(id) || firstScreenParts.test(id) || firstScreenStyle(id),
+              test: (id: string) => startUpModule(id) || firstScreenParts(id) || firstScreenStyle(id),
             },
             {
               // Sign-in's own code in one file. Registration and the password

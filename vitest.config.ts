@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Two worlds: the app's tests run in jsdom with Ionic installed; the stand-in
 // service's tests (against a throwaway database) and the build steps' tests

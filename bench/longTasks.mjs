@@ -5,6 +5,7 @@ import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { benchPort } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -29,7 +30,7 @@ export function startStandIn(dataDir, { bulk = false } = {}) {
       'tsx',
       'server/main.ts',
       '--port',
-      process.env.BENCH_STAND_IN_PORT ?? '0',
+      process.env.BENCH_STAND_IN_PORT ?? String(benchPort()),
       '--data',
       dataDir,
       '--reset',

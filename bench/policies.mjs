@@ -28,7 +28,7 @@ const MOTOR = 'Motor Insurance';
 const ITEMS_IN_BIG_POLICY = 200;
 
 const SHOWN_CATEGORIES =
-  '.app-layer[data-top="true"] ion-content.policy-categories:not([style*="display: none"]) .policy-category';
+  '.app-layer[data-top="true"] [data-tab="Policies"]:not([style*="display: none"]) ion-content.policy-categories:not([style*="display: none"]) .policy-category';
 const categoryRows = (page) => page.locator(SHOWN_CATEGORIES);
 
 export async function run() {
@@ -83,10 +83,23 @@ export async function run() {
       ),
     );
 
-    await top(page, 'Dashboard').getByRole('tab', { name: 'Claims' }).click();
+    // The tab pages live as long as the Dashboard: a switch shows and hides them.
     results.push(
       report(
-        'category rows (Policies tab opened again)',
+        `tab switch away from Policies (${total} policies loaded)`,
+        await measure(page, async () => {
+          await top(page, 'Dashboard').getByRole('tab', { name: 'Services' }).click();
+          await page.waitForFunction(
+            () => !document.querySelector('.app-layer[data-top="true"] [data-tab="Policies"]')?.checkVisibility(),
+            null,
+            { polling: 100 },
+          );
+        }),
+      ),
+    );
+    results.push(
+      report(
+        `tab switch back to Policies (${total} policies loaded)`,
         await measure(page, async () => {
           await top(page, 'Dashboard').getByRole('tab', { name: 'Policies' }).click();
           await waitForCount(page, SHOWN_CATEGORIES, lines);

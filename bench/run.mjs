@@ -139,7 +139,7 @@ async function startUp() {
     console.log(`  app, first start:    ${times(app)}`);
     console.log(`  blank Ionic page:    ${times(blank)}`);
     console.log(
-      `  ratio app / (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(app, blank).toFixed(3)} (target at most 1.05)`,
+      `  ratio app / (blank + ${FIRST_SCREEN_DELAY_MS} ms): ${ratio(app, blank).toFixed(3)} (target at most 1.0)`,
     );
     console.log('\nFor reference:');
     console.log(`  app, later starts (sign-in first): ${times(later)}`);

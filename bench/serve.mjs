@@ -13,6 +13,15 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
+// BENCH_PORT_BASE keeps the bench's servers on ports of one's choosing, one
+// after another from that number; without it each takes a free port.
+let nextPort = Number(process.env.BENCH_PORT_BASE ?? 0);
+
+/** A port for one of the bench's servers: the next of BENCH_PORT_BASE's, or 0 for any free one. */
+export function benchPort() {
+  return nextPort ? nextPort++ : 0;
+}
+
 /** A plain static server for a built folder; anything unknown is a 404. */
 export function serveFolder(folder) {
   const server = createServer((request, response) => {
@@ -34,7 +43,7 @@ export function serveFolder(folder) {
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(benchPort(), '127.0.0.1', () => {
       const { port } = server.address();
       resolve({ url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(done)) });
     });

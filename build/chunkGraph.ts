@@ -1,5 +1,5 @@
 import type { Rolldown } from 'vite';
-import { isSource } from './moduleGraph';
+import { isSource } from './moduleGraph.ts';
 
 // How the build's chunks hang together, for the steps that act on the files
 // that run at start.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { COMPILE_HINT, compileHints, startUpChunks } from './compileHints';
+import { COMPILE_HINT, compileHints, startUpChunks } from './compileHints.ts';
 
 type Bundle = Rolldown.OutputBundle;
 

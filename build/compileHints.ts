@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-import { chunkOf, chunks, staticGraph } from './chunkGraph';
+import { chunkOf, chunks, staticGraph } from './chunkGraph.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importsOf, moduleGraph, stylesOf, type ImportGraph } from './moduleGraph';
+import { importsOf, moduleGraph, sharedBy, stylesOf, type ImportGraph } from './moduleGraph.ts';
 
 // Static imports only, as the build records them: the dashboard is loaded
 // lazily, so nothing reaches it.
@@ -35,6 +35,31 @@ describe('module graph', () => {
       '/app/src/app/Intro.vue?vue&type=style&index=0&scoped=1a&lang.css',
       '/app/src/ui/InlinePicture.vue?vue&type=style&index=0&lang.css',
       'C:\\app\\src\\screens\\account\\components\\account.css',
+    ]);
+  });
+
+  it('finds what both first screens are made of, through any depth, and nothing only one of them uses', () => {
+    const shared: ImportGraph = new Map([
+      [
+        '/app/src/app/Intro.vue',
+        ['/app/src/ui/InlinePicture.vue', '/app/core/ion-content.js', '/app/src/app/intro.ts'],
+      ],
+      ['/app/src/screens/account/Login.vue', ['/app/src/ui/InlinePicture.vue', '/app/src/account/signIn.ts']],
+      ['/app/src/account/signIn.ts', ['/app/core/ion-content.js']],
+      ['/app/core/ion-content.js', ['/app/core/helpers.js']],
+      ['/app/src/app/intro.ts', ['/app/src/content/welcome.svg?raw']],
+      ['/app/src/main.ts', ['/app/core/helpers.js']],
+    ]);
+    const screens = ['src/app/Intro.vue', 'src/screens/account/Login.vue'];
+    expect([...sharedBy(shared, screens)].sort()).toEqual([
+      '/app/core/helpers.js',
+      '/app/core/ion-content.js',
+      '/app/src/ui/InlinePicture.vue',
+    ]);
+    // What the start-up code reaches is placed by what uses it.
+    expect([...sharedBy(shared, screens, 'src/main.ts')].sort()).toEqual([
+      '/app/core/ion-content.js',
+      '/app/src/ui/InlinePicture.vue',
     ]);
   });
 

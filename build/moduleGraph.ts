@@ -22,18 +22,37 @@ export function importsOf(graph: ImportGraph, sources: string[]): Set<string> {
   return found;
 }
 
-/** The styles the given source files load, themselves or through what they import. */
-export function stylesOf(graph: ImportGraph, sources: string[]): Set<string> {
-  const styles = new Set<string>();
+/** The modules reachable through static imports from a source file, the file itself among them. */
+function reachableFrom(graph: ImportGraph, source: string): Set<string> {
   const seen = new Set<string>();
-  const pending = [...graph.keys()].filter((id) => sources.some((source) => isSource(id, source)));
+  const pending = [...graph.keys()].filter((id) => isSource(id, source));
   while (pending.length > 0) {
     const id = pending.pop() as string;
     if (seen.has(id)) continue;
     seen.add(id);
-    if (isStyle(id)) styles.add(id);
     pending.push(...(graph.get(id) ?? []));
   }
+  return seen;
+}
+
+/**
+ * The modules that every one of the given source files loads, itself or
+ * through what it imports, leaving out what `entry` reaches already: those the
+ * bundler places by what uses them. Reaching is not using: through a package's
+ * index, a screen reaches all of that package, and taking all of it into a
+ * screen's file would take along code that only later screens run.
+ */
+export function sharedBy(graph: ImportGraph, sources: string[], entry?: string): Set<string> {
+  const [first, ...others] = sources.map((source) => reachableFrom(graph, source));
+  if (!first) return new Set();
+  const placed = entry ? reachableFrom(graph, entry) : new Set<string>();
+  return new Set([...first].filter((id) => !placed.has(id) && others.every((reached) => reached.has(id))));
+}
+
+/** The styles the given source files load, themselves or through what they import. */
+export function stylesOf(graph: ImportGraph, sources: string[]): Set<string> {
+  const styles = new Set<string>();
+  for (const source of sources) for (const id of reachableFrom(graph, source)) if (isStyle(id)) styles.add(id);
   return styles;
 }
 

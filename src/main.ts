@@ -6,8 +6,7 @@ import './app/screens';
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { config, configProblems } from './config';
-import { installPlatform } from './platform';
-import { createWebPlatform } from './platform/web';
+import { createPlatform, installPlatform } from './platform';
 import { createAppStore, StoreKey } from './store';
 import { installFormatting } from './ui/format';
 import App from './app/App.vue';
@@ -35,7 +34,7 @@ async function start(): Promise<void> {
   const problems = configProblems(config);
   if (problems.length > 0) refuseToStart(problems);
 
-  installPlatform(createWebPlatform());
+  installPlatform(await createPlatform());
 
   const store = createAppStore();
   apiMethods.attachStore(store);

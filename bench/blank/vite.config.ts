@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { compileHints } from '../../build/compileHints';
-import { moduleSideEffects } from '../../build/ionicSideEffects';
+import { compileHints } from '../../build/compileHints.ts';
+import { moduleSideEffects } from '../../build/ionicSideEffects.ts';
 
 // The yardstick is built the standard way: Vue, with Ionic marked side-effect
 // free as every Ionic page here is. None of the app's own build steps apply,

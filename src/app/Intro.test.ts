@@ -95,16 +95,23 @@ describe('first-run introduction', () => {
     expect(classesOf(second)).toEqual([['animated-no-repeat'], ['animated-no-repeat']]);
   });
 
-  it('keeps the entrance of a slide left before its turn for its next visit', async () => {
+  it('starts the entrance of every slide shown, 330 ms after its change, however quickly the next change came', async () => {
     const intro = await openIntro();
     await intro.press('Next');
+    vi.advanceTimersByTime(100);
     await intro.press('Next');
-    vi.advanceTimersByTime(330);
+    vi.advanceTimersByTime(229);
     expect(classesOf(intro.parts(1))).toEqual([[], []]);
+    vi.advanceTimersByTime(1);
+    expect(classesOf(intro.parts(1))[0]).toContain('bounceIn');
+    expect(classesOf(intro.parts(2))).toEqual([[], []]);
+    vi.advanceTimersByTime(100);
     expect(classesOf(intro.parts(2))[0]).toContain('bounceIn');
 
+    // Its effect ends once it is on show again; after that, nothing replays.
     await intro.press('Previous');
+    finishEffects(intro.parts(1));
     vi.advanceTimersByTime(330);
-    expect(classesOf(intro.parts(1))[0]).toContain('bounceIn');
+    expect(classesOf(intro.parts(1))).toEqual([['animated-no-repeat'], ['animated-no-repeat']]);
   });
 });

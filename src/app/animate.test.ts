@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, inject } from 'vue';
-import { animateEntrance, entranceAnimationKey, installEntranceAnimation, markNoRepeat, NO_REPEAT } from './animate';
+import { animateEntrance, markNoRepeat, NO_REPEAT } from './animate';
 
 function hiddenElements(count: number): HTMLElement[] {
   const host = document.createElement('div');
@@ -99,23 +98,5 @@ describe('animateEntrance', () => {
       expect(css).toMatch(new RegExp(`\\.${effect}\\s*\\{\\s*animation-name:\\s*${effect};`));
     }
     expect(css).toMatch(/prefers-reduced-motion: reduce\)\s*\{[^}]*animation-duration: 1ms/);
-  });
-});
-
-describe('installEntranceAnimation', () => {
-  it('hands the function to every component of the app', () => {
-    let received: unknown;
-    const Screen = defineComponent({
-      setup() {
-        received = inject(entranceAnimationKey);
-        return () => h('div');
-      },
-    });
-    const app = createApp({ render: () => h(Screen) });
-    installEntranceAnimation(app);
-    installEntranceAnimation(app);
-    app.mount(document.createElement('div'));
-    expect(received).toBe(animateEntrance);
-    app.unmount();
   });
 });

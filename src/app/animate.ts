@@ -1,4 +1,3 @@
-import type { App, InjectionKey } from 'vue';
 import './animate.css';
 
 /** Marks an element that has played its entrance effect; it is never animated again. */
@@ -49,26 +48,4 @@ export const animateEntrance: EntranceAnimation = (elements, effect, onFinished,
 /** Sets the marker so the elements never play an entrance effect again. */
 export function markNoRepeat(elements: Element[] | NodeListOf<Element>): void {
   for (const element of Array.from(elements)) element.classList.add(NO_REPEAT);
-}
-
-export const entranceAnimationKey: InjectionKey<EntranceAnimation> = Symbol('entranceAnimation');
-
-let installed = false;
-const providedTo = new WeakSet<App>();
-
-/** Whether the root screen has installed the entrance animation. */
-export function entranceAnimationInstalled(): boolean {
-  return installed;
-}
-
-/**
- * Makes the entrance animation available to every screen, through
- * `inject(entranceAnimationKey)` when an app is given. The root screen calls
- * this while mounting; calling it again changes nothing.
- */
-export function installEntranceAnimation(app?: App): void {
-  installed = true;
-  if (!app || providedTo.has(app)) return;
-  providedTo.add(app);
-  app.provide(entranceAnimationKey, animateEntrance);
 }

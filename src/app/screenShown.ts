@@ -3,9 +3,10 @@ import { defineComponent, inject, onMounted, provide, toRef, watch, type Injecti
 const ScreenShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown');
 
 /**
- * Holds one screen of the stack and tells it whether it is on show yet: the
- * first screen is drawn out of sight while the start-up timer runs, and
- * shown only when it is pushed.
+ * Holds one screen of the stack, every screen alike, and tells it whether it
+ * is on show yet: the first screen is drawn out of sight while the start-up
+ * timer runs and shown only when it is pushed; every other screen is on show
+ * from its push.
  */
 export const ScreenHost = defineComponent({
   name: 'ScreenHost',
@@ -18,8 +19,10 @@ export const ScreenHost = defineComponent({
 
 /**
  * Runs `action` once the screen is on show: when it is mounted, or, for a
- * screen drawn ahead of its push, when the push comes. A screen's timers
- * that the user should see run from then start here.
+ * screen drawn ahead of its push, when the push comes. This is the moment
+ * for a screen's timers that the user should see run (an entrance, a list
+ * filled row by row, a prompt after a pause), whichever screen it is and
+ * however it came; `onMounted` may come while the screen is still hidden.
  */
 export function onScreenShown(action: () => void): void {
   const shown = inject(ScreenShownKey, null);

@@ -137,6 +137,18 @@ export interface InAppBrowser {
 export interface OutsideLinks {
   /** Hands a document or link to the system browser or document viewer. */
   open(url: string): Promise<void>;
+  /**
+   * Keeps the page's own way of opening a link as it is now and puts it back
+   * once `ready` settles: an in-app browser plugin replaces it when it loads,
+   * and documents must still reach the system browser or viewer.
+   */
+  keepPlainOpening(ready: Promise<void>): void;
+}
+
+/** The platform's own message box, for the few messages shown outside the app's dialogs. */
+export interface SystemAlert {
+  /** Shows the message; resolves once the user has dismissed it. */
+  show(message: string): Promise<void>;
 }
 
 export interface Position {
@@ -276,6 +288,7 @@ export interface Platform {
   upload: FileUpload;
   browser: InAppBrowser;
   links: OutsideLinks;
+  alert: SystemAlert;
   geolocation: Geolocation;
   geocoder: ReverseGeocoder;
   maps: Maps;

@@ -155,19 +155,18 @@ describe('runHostedPayment', () => {
     kept.close();
   });
 
-  it('alerts "There was some error: " with the message as a JSON string when the browser cannot open', async () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+  it('shows the system alert "There was some error: " with the message as a JSON string when the browser cannot open', async () => {
     fakeControls().browser.openFails('No activity found to handle Intent');
     const { onOpenError: _ignored, ...caller } = recordingCaller().caller;
     const session = runHostedPayment(PAYMENT_PAGE, caller, settings);
     await expect(session.done).resolves.toBe('open-error');
-    expect(alert).toHaveBeenCalledWith('There was some error: "No activity found to handle Intent"');
+    expect(fakeControls().alerts.shown).toEqual(['There was some error: "No activity found to handle Intent"']);
 
     const { caller: own, log } = recordingCaller();
     fakeControls().browser.openFails('Blocked');
     await runHostedPayment(PAYMENT_PAGE, own, settings).done;
     expect(log).toEqual(['open error Blocked']);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(fakeControls().alerts.shown).toHaveLength(1);
   });
 
   it('reads the outcome on any page but a gateway page for the outstanding amounts', async () => {

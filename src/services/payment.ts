@@ -19,7 +19,7 @@ export interface PaymentCaller {
   onFailed(description: string, result: FinalizeResult): void;
   /** The customer closed the browser before an outcome; the caller's waiting indicator must not stay up. */
   onCancelled(): void;
-  /** The browser could not be opened; default: window.alert("There was some error: " + JSON.stringify(message)). */
+  /** The browser could not be opened; default: the system alert "There was some error: " + JSON.stringify(message). */
   onOpenError?(message: string): void;
 }
 
@@ -119,7 +119,7 @@ function messageOf(error: unknown): string {
 }
 
 function alertOpenError(message: string): void {
-  window.alert(`There was some error: ${JSON.stringify(message)}`);
+  void platform().alert.show(`There was some error: ${JSON.stringify(message)}`);
 }
 
 /**

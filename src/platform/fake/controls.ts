@@ -232,7 +232,10 @@ export interface FakeControls {
   readonly photos: FakePhotoControls;
   readonly upload: FakeUploadControls;
   readonly browser: FakeBrowserControls;
-  readonly links: { readonly opened: string[] };
+  /** The addresses handed to the link handling, and how often the page's own opening was kept for the ready signal. */
+  readonly links: { readonly opened: string[]; readonly kept: number };
+  /** The system alerts shown, in order; each is dismissed at once. */
+  readonly alerts: { readonly shown: string[] };
   readonly geolocation: FakeGeolocationControls;
   readonly geocoder: FakeGeocoderControls;
   readonly maps: FakeMapsControls;

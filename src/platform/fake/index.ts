@@ -95,6 +95,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
   const uploads: UploadRequest[] = [];
 
   const opened: string[] = [];
+  let kept = 0;
+  const alertsShown: string[] = [];
 
   let position: Position | Error = options.position ?? KARACHI;
   const positionRequests: PositionRequest[] = [];
@@ -178,6 +180,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
     browser,
     links: {
       open: async (url) => void opened.push(url),
+      keepPlainOpening: () => void kept++,
+    },
+    alert: {
+      show: async (message) => void alertsShown.push(message),
     },
     geolocation: {
       async currentPosition(request = {}) {
@@ -283,7 +289,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
       requests: uploads,
     },
     browser: browserControls,
-    links: { opened },
+    links: {
+      opened,
+      get kept() {
+        return kept;
+      },
+    },
+    alerts: { shown: alertsShown },
     geolocation: {
       setPosition(next) {
         position = { ...next };

@@ -17,6 +17,7 @@ import { createNativeGeolocation } from './geolocation';
  * - upload: @capacitor/file-transfer through createNativeUpload (one piece, progress of its own transfer)
  * - browser: cordova-plugin-inappbrowser (opens hidden, show/hide, executeScript, loadstart/loadstop with the address)
  * - links: @capacitor/browser for web pages, @capacitor/app-launcher for documents
+ * - alert: @capacitor/dialog
  * - geolocation: @capacitor/geolocation (written: ./geolocation.ts)
  * - geocoder and maps: the web adapters, as they are plain web services (Leaflet in the web view)
  */

@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { createWebAlert } from './alert';
 import { createWebApp } from './app';
 import { createWebBrowser } from './browser';
 import { createWebFingerprint } from './fingerprint';
@@ -28,6 +29,7 @@ const factories: PlatformFactories = {
   upload: () => createWebUpload(),
   browser: () => createWebBrowser(),
   links: createWebLinks,
+  alert: createWebAlert,
   geolocation: createWebGeolocation,
   geocoder: () => createWebGeocoder(),
   maps: createWebMaps,

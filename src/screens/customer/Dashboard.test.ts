@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { eventBus } from '@/app/eventBus';
 import { registryFrom, useScreenRegistry } from '@/app/screens';
 import { platform } from '@/platform';
@@ -18,15 +18,25 @@ enableAutoUnmount(afterEach);
 const tabPages = ['PolicyCategories', 'OrderPolicy', 'Services', 'ContactDetails'];
 
 const opened = recordOpenedScreens();
+let made: string[] = [];
 
 beforeEach(() => {
+  made = [];
   useScreenRegistry(
     registryFrom(
       Object.fromEntries(
         tabPages.map((kind) => [
           `./${kind}.vue`,
           async () => ({
-            default: defineComponent({ render: () => h('p', { class: 'tab-page-stub' }, `${kind} page`) }),
+            default: defineComponent({
+              setup() {
+                // Some state of the page's own, to see whether it survives a tab switch.
+                const taps = ref(0);
+                made.push(kind);
+                return () =>
+                  h('p', { class: 'tab-page-stub', onClick: () => taps.value++ }, `${kind} page, ${taps.value} taps`);
+              },
+            }),
           }),
         ]),
       ),
@@ -50,7 +60,17 @@ async function openDashboard({ signedIn }: { signedIn: boolean }): Promise<VueWr
 
 const tabLabels = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]').map((tab) => tab.text());
 const selectedTab = (wrapper: VueWrapper) => wrapper.get('[role="tab"][aria-selected="true"]').text();
-const shownPage = (wrapper: VueWrapper) => wrapper.find('.tab-page-stub').text();
+// Pages of tabs chosen earlier stay on the page, hidden.
+const shownPanel = (wrapper: VueWrapper) =>
+  wrapper.findAll('[role="tabpanel"]').filter((panel) => (panel.element as HTMLElement).style.display !== 'none');
+const shownPage = (wrapper: VueWrapper) => {
+  const [panel, ...others] = shownPanel(wrapper);
+  expect(others).toHaveLength(0);
+  return panel
+    .find('.tab-page-stub')
+    .text()
+    .replace(/, \d+ taps$/, '');
+};
 const guestDialogOpen = (wrapper: VueWrapper) => wrapper.findComponent(GuestInfoDialog).props('modelValue');
 
 describe('Dashboard tabs', () => {
@@ -74,7 +94,20 @@ describe('Dashboard tabs', () => {
     await wrapper.get('[data-key="Claims"]').trigger('click');
     await flushPromises();
     expect(selectedTab(wrapper)).toBe('Claims');
-    expect(wrapper.find('.dashboard-tab-page').element.children).toHaveLength(0);
+    expect(shownPanel(wrapper)[0].element.children).toHaveLength(0);
+  });
+
+  it("keeps each tab's page, with its state, for as long as the Dashboard lives", async () => {
+    const wrapper = await openDashboard({ signedIn: true });
+    await wrapper.get('[data-key="Policies"]').trigger('click');
+    await flushPromises();
+    await shownPanel(wrapper)[0].get('.tab-page-stub').trigger('click');
+    await wrapper.get('[data-key="Services"]').trigger('click');
+    await flushPromises();
+    await wrapper.get('[data-key="Policies"]').trigger('click');
+    await flushPromises();
+    expect(shownPanel(wrapper)[0].text()).toBe('PolicyCategories page, 1 taps');
+    expect(made).toEqual(['OrderPolicy', 'PolicyCategories', 'Services']);
   });
 
   it('keeps the tabs it was created with when the user signs in later', async () => {

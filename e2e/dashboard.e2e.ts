@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, signIn, startApp, test, topScreen } from './support';
+
+const dashboardTab = (page: Page, name: string) =>
+  topScreen(page).locator('.dashboard-tab-bar').getByRole('tab', { name, exact: true });
+const shownPage = (page: Page, key: string) => topScreen(page).locator(`[role="tabpanel"][data-tab="${key}"]`);
+
+test('a customer comes back to each Dashboard tab as it was left: its inner tab, its scroll, its list', async ({
+  page,
+}) => {
+  await startApp(page, { firstRun: false });
+  await signIn(page, demo.customer.username, demo.customer.password);
+
+  await dashboardTab(page, 'Policies').click();
+  const policies = shownPage(page, 'Policies');
+  await policies.getByRole('tab', { name: /^Expired/ }).click();
+  await expect(policies.getByRole('tab', { name: /^Expired/ })).toHaveAttribute('aria-selected', 'true');
+
+  await dashboardTab(page, 'Services').click();
+  const services = shownPage(page, 'Services');
+  await expect(policies).toBeHidden();
+  const scroller = services.locator('ion-content').first();
+  await expect(services.getByRole('button', { name: 'Marine Cargo (Sea / Air)' })).toBeVisible();
+  await scroller.evaluate(async (content: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) =>
+    content.scrollToPoint(0, 200),
+  );
+  const scrolledTo = () =>
+    scroller.evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+      Math.round((await content.getScrollElement()).scrollTop),
+    );
+  const before = await scrolledTo();
+  expect(before).toBeGreaterThan(0);
+
+  await dashboardTab(page, 'Policies').click();
+  await expect(policies.getByRole('tab', { name: /^Expired/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(policies.locator('.policy-category').filter({ visible: true }).first()).toBeVisible();
+
+  await dashboardTab(page, 'Services').click();
+  await expect(services).toBeVisible();
+  expect(await scrolledTo()).toBe(before);
+});
