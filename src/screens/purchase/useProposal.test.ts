@@ -34,16 +34,15 @@ const FINALIZE = `${config.finalizeUrl}?ref=t1`;
 /** A proposal screen with nothing but the sequence: what the home and travel proposals build on. */
 function proposalScreen(kind: ProposalKind) {
   const cleared = vi.fn();
-  const alerts: string[] = [];
   let proposal!: Proposal;
   const Host = defineComponent({
     setup() {
-      proposal = useProposal(kind, { clearForm: cleared, systemAlert: (text) => alerts.push(text) });
+      proposal = useProposal(kind, { clearForm: cleared });
       return () => h('div');
     },
   });
   mount(Host);
-  return { proposal: () => proposal, cleared, alerts };
+  return { proposal: () => proposal, cleared };
 }
 
 function service(answer: (request: RawRequest) => ServiceAnswer) {
@@ -74,7 +73,7 @@ describe('the proposal sequence of the home and travel proposals', () => {
 
   it('shows a declined travel payment in a system alert, then closes the status dialog without a message', async () => {
     service(() => ({ status: 201, body: { url: PAGE } }));
-    const { proposal, cleared, alerts } = proposalScreen(TRAVEL_PROPOSAL);
+    const { proposal, cleared } = proposalScreen(TRAVEL_PROPOSAL);
     await proposal().submit({});
     proposal().proceedToPayment();
     expect(cleared).toHaveBeenCalledTimes(1);
@@ -87,20 +86,19 @@ describe('the proposal sequence of the home and travel proposals', () => {
     );
     browser.load(FINALIZE);
     await settle();
-    expect(alerts).toEqual(['There was some error, Error Code: Insufficient funds']);
+    expect(fakeControls().alerts.shown).toEqual(['There was some error, Error Code: Insufficient funds']);
     expect(proposal().state).toMatchObject({ alertDialog1Visible: false, alertState: 'Wait', notice: '' });
     expect(popped).toBe(0);
   });
 
   it('closes the status dialog when the payment page cannot be opened', async () => {
     service(() => ({ status: 201, body: { url: PAGE } }));
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const { proposal } = proposalScreen(HOME_PROPOSAL);
     await proposal().submit({});
     fakeControls().browser.openFails('no browser here');
     proposal().proceedToPayment();
     await settle();
-    expect(alert).toHaveBeenCalledWith('There was some error: "no browser here"');
+    expect(fakeControls().alerts.shown).toEqual(['There was some error: "no browser here"']);
     expect(proposal().state.alertDialog1Visible).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { onUnmounted, reactive } from 'vue';
 import { stackPop } from '@/app/eventBus';
+import { platform } from '@/platform';
 import { http } from '@/services';
 import { runHostedPayment, type PaymentCaller, type PaymentSession } from '@/services/payment';
 import { useStore } from '@/store';
@@ -30,8 +31,6 @@ export interface ProposalState {
 export interface ProposalHooks {
   /** The proposal's own clearing rule, with its validation reset. */
   clearForm(): void;
-  /** The platform's system alert (the travel proposal's declined payment). */
-  systemAlert?(text: string): void;
 }
 
 /**
@@ -91,7 +90,7 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
     onFailed(description) {
       const notice = failedPaymentNotice(proposal, description);
       if ('systemAlert' in notice) {
-        hooks.systemAlert?.(notice.systemAlert);
+        void platform().alert.show(notice.systemAlert);
         closeStatus();
       } else {
         closeStatus(notice.message);
