@@ -18,7 +18,7 @@ import {
   type HomeField,
   type HomeForm,
   type HomeModes,
-} from './homeProposal';
+} from './homeForm';
 import { HOME_PROPOSAL } from './proposal';
 import { useProposal } from './useProposal';
 

@@ -11,7 +11,7 @@ import {
   homePrefill,
   homeProposalBody,
   stepCount,
-} from './homeProposal';
+} from './homeForm';
 
 const CATEGORIES: HomeContentCategory[] = [
   {
