@@ -338,8 +338,14 @@ test('a customer sends a travel proposal with a spouse and two children', async 
   await expect(field(page, 'Name')).toHaveValue('Ayesha Kamran');
   await fillTravelProposal(page, 'Holiday (travel e2e)');
   await field(page, 'Spouse Name (if accompanying)').fill('Kamran Aslam');
+  await field(page, 'From').fill('');
   await screen.getByRole('button', { name: 'Submit' }).click();
+  // On a phone the first field that stopped the Submit is brought into view, and turning the phone loses nothing.
+  await expect(field(page, 'From')).toBeInViewport();
   await expect(screen.getByText("Provide Spouse's DOB")).toBeVisible();
+  await page.setViewportSize({ width: 740, height: 360 });
+  await expect(field(page, 'Travel Destination')).toHaveValue('Turkey');
+  await field(page, 'From').fill(day(3));
   await field(page, "Spouse's DOB").fill('1985-11-30');
   await field(page, "Spouse's Passport Number").fill('CD7654321');
 
