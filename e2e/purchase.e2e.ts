@@ -388,12 +388,14 @@ test("a declined travel payment shows the system alert with the gateway's descri
   const payment = await submitForPremium(page);
   await payment.getByRole('button', { name: 'Proceed To Payment' }).click();
 
-  const alert = page.waitForEvent('dialog');
+  // The pages are hidden as the finalize page starts loading; the alert comes once its result is read.
+  const alerts: string[] = [];
+  page.once('dialog', (shown) => {
+    alerts.push(`${shown.type()}: ${shown.message()}`);
+    void shown.dismiss();
+  });
   await payWith(page, DECLINED.number);
-  const shown = await alert;
-  expect(shown.type()).toBe('alert');
-  expect(shown.message()).toBe(`There was some error, Error Code: ${DECLINED.description}`);
-  await shown.dismiss();
+  await expect.poll(() => alerts).toEqual([`alert: There was some error, Error Code: ${DECLINED.description}`]);
   await expect(page.locator('ion-modal.status-dialog:visible')).toHaveCount(0);
   await expectTopScreen(page, 'TravellerProposal');
   await expect(field(page, 'Travel Destination')).toHaveValue('');
