@@ -221,7 +221,8 @@ test.describe('product pages', () => {
     if (proposalBuilt('TravellerProposal')) {
       await goBackTo(page, 'OrderPolicyDetail');
       await goBackTo(page, 'Dashboard');
-      await openDrawer(page);
+      // The drawer stays open on the way back.
+      await expect(drawer(page)).toBeVisible();
       await drawer(page).getByText('Travel Insurance', { exact: true }).click();
       await topScreen(page).getByRole('button', { name: 'Order' }).click();
       await expectTopScreen(page, 'TravellerProposal');

@@ -225,3 +225,178 @@ test('an enquiry sent by a guest and one by a customer both reach the service', 
     email: 'ayesha.kamran@example.com',
   });
 });
+
+/** The step of the home proposal on show; the others stay in the page. */
+const homeStep = (page: Page) => topScreen(page).locator('.home-steps__step--shown');
+
+async function openProduct(page: Page, title: string, proposal: string): Promise<void> {
+  await topScreen(page).getByRole('heading', { name: title }).click();
+  await expectTopScreen(page, 'OrderPolicyDetail');
+  await topScreen(page).getByRole('button', { name: 'Order' }).click();
+  await expectTopScreen(page, proposal);
+}
+
+test('a signed-in customer completes a home proposal step by step and pays by card', async ({ page, request }) => {
+  await startApp(page, { firstRun: false });
+  await signIn(page, demo.customer.username, demo.customer.password);
+  await openProduct(page, 'Home Insurance', 'HomeProposal');
+  const next = topScreen(page).getByRole('button', { name: 'Next' });
+
+  const step = homeStep(page);
+  await expect(step).toHaveAttribute('aria-label', 'Step 1 of 5');
+  await expect(step.getByLabel('Cnic Number', { exact: true })).toHaveValue('3520244158732');
+  await next.click();
+  await expect(step.getByText('This field is required').first()).toBeVisible();
+  expect(await accessibilityProblems(page)).toEqual([]);
+  const proposer: [string, string][] = [
+    ['Address of premises to the insured:', 'House 12, Street 4, DHA Lahore'],
+    ['CNIC Issue Date', '2019-03-01'],
+    ['Occupation / Business', 'Engineer (home e2e)'],
+    ['Risk Location', 'DHA Phase 5, Lahore'],
+  ];
+  for (const [label, value] of proposer) await step.getByLabel(label, { exact: true }).fill(value);
+  await next.click();
+
+  await expect(step).toHaveAttribute('aria-label', 'Step 2 of 5');
+  await step.getByLabel('From', { exact: true }).fill(day(1));
+  await step.getByLabel('To', { exact: true }).fill(day(365));
+  await step.getByRole('radio', { name: 'Class II', exact: true }).click();
+  await step.getByLabel('Number of Stories In Ground Plus').fill('2');
+  await step.getByRole('button', { name: 'Switch To Floor' }).last().click();
+  await step.getByLabel('Apartment Floor').fill('3');
+  for (const question of [
+    'Have you been previously been insured:',
+    'Have you sustained any loss or damage on the premises to be insured:',
+  ]) {
+    await step.getByRole('radiogroup', { name: question }).getByRole('radio', { name: 'No', exact: true }).click();
+  }
+  const declined = step.getByRole('radiogroup', { name: /^Has any insurer declined/ });
+  await declined.getByRole('radio', { name: 'Yes', exact: true }).click();
+  await expect(step.getByText('This field is required')).toBeVisible();
+  await step.getByLabel('Please give details').fill('Special conditions on the boundary wall in 2019');
+  await next.click();
+
+  await expect(step).toHaveAttribute('aria-label', 'Step 3 of 5');
+  await expect(step.getByText('This field is required and should be greater than zero.')).toHaveCount(2);
+  await next.click();
+  await expect(step).toHaveAttribute('aria-label', 'Step 3 of 5');
+  await step.getByLabel('Building Structure in PKR').fill('2500000');
+  await next.click();
+  await expect(step).toHaveAttribute('aria-label', 'Step 4 of 5');
+  await next.click();
+  await step.getByLabel('Jewellery in PKR').fill('150000');
+  await step.getByLabel('Location of Locker', { exact: true }).fill('Bank Alfalah, Gulberg');
+  expect(await accessibilityProblems(page)).toEqual([]);
+  const payment = await submitForPremium(page);
+
+  const sent = (await arrivals(request)).proposals.find((p) => p.fields.occupation === 'Engineer (home e2e)');
+  expect(sent).toMatchObject({ kind: 'home', status: 'awaiting payment' });
+  expect(sent?.fields).toMatchObject({
+    cnic: '3520244158732',
+    groundPlus: '2',
+    apartmentFloor: '3',
+    insurerDeclined: '1',
+    homeProposalContents: [
+      { contentId: 1, amount: '2500000', name: 'Building Structure' },
+      { contentId: 7, amount: '150000', name: 'Jewellery' },
+      { contentId: 11, amount: 'Bank Alfalah, Gulberg', name: 'Location of Locker' },
+    ],
+    userType: 'R',
+  });
+  await expect(payment.locator('b')).toHaveText(`Rs ${sent!.netPremium.split('.')[0]}`);
+
+  await payment.getByRole('button', { name: 'Proceed To Payment' }).click();
+  await payWith(page, APPROVED);
+  const success = dialog(page, 'Your request has been submitted. We will get back to you shortly.');
+  await expect(success).toBeVisible();
+  await success.getByRole('button', { name: 'Ok' }).click();
+  await expectTopScreen(page, 'Dashboard');
+  await expect(page.locator('.app-layer[data-screen="HomeProposal"]')).toHaveCount(0);
+  expect((await arrivals(request)).proposals.find((p) => p.id === sent!.id)?.status).toBe('paid');
+});
+
+async function fillTravelProposal(page: Page, purpose: string): Promise<void> {
+  const values: [string, string][] = [
+    ['From', day(3)],
+    ['Your DOB', '1988-03-09'],
+    ['Travel Destination', 'Turkey'],
+    ['Purpose of Visit', purpose],
+    ['Passport Number', 'AB1234567'],
+    ['Enter Address', 'Gulberg III, Lahore'],
+    ['Name of Beneficiary', 'Kamran Aslam, husband'],
+    ['Occupancy', 'Business'],
+    ['Travel Agency', 'Skyways Travel'],
+  ];
+  for (const [label, value] of values) await field(page, label).fill(value);
+}
+
+test('a customer sends a travel proposal with a spouse and two children', async ({ page, request }) => {
+  await startApp(page, { firstRun: false });
+  await signIn(page, demo.customer.username, demo.customer.password);
+  await openProduct(page, 'International Travel Health Insurance', 'TravellerProposal');
+  const screen = topScreen(page);
+  await expect(field(page, 'Name')).toHaveValue('Ayesha Kamran');
+  await fillTravelProposal(page, 'Holiday (travel e2e)');
+  await field(page, 'Spouse Name (if accompanying)').fill('Kamran Aslam');
+  await field(page, 'From').fill('');
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  // On a phone the first field that stopped the Submit is brought into view, and turning the phone loses nothing.
+  await expect(field(page, 'From')).toBeInViewport();
+  await expect(screen.getByText("Provide Spouse's DOB")).toBeVisible();
+  await page.setViewportSize({ width: 740, height: 360 });
+  await expect(field(page, 'Travel Destination')).toHaveValue('Turkey');
+  await field(page, 'From').fill(day(3));
+  await field(page, "Spouse's DOB").fill('1985-11-30');
+  await field(page, "Spouse's Passport Number").fill('CD7654321');
+
+  const children: [string, string, string][] = [
+    ['Zara', '2015-05-05', 'EF1111111'],
+    ['Hamza', '2018-09-21', 'EF2222222'],
+  ];
+  for (const [index, [name, dob, passport]] of children.entries()) {
+    await screen.getByRole('button', { name: 'Add a child' }).click();
+    const row = screen.locator('.travel-children__row').nth(index);
+    await row.getByLabel('Child Name').fill(name);
+    await row.getByLabel('Date Of Birth').fill(dob);
+    await row.getByLabel('Passport No').fill(passport);
+  }
+  expect(await accessibilityProblems(page)).toEqual([]);
+  const payment = await submitForPremium(page);
+
+  const sent = (await arrivals(request)).proposals.find((p) => p.fields.purpose === 'Holiday (travel e2e)');
+  expect(sent?.kind).toBe('travel');
+  const fields = sent!.fields as {
+    planId: unknown;
+    cover: unknown;
+    planName: unknown;
+    travelProposal_details: unknown[];
+  };
+  expect(fields.planId).toBe(0);
+  expect(fields.cover).toBe(fields.planName);
+  expect(fields).toMatchObject({ spouseName: 'Kamran Aslam', spouseDOB: '1985-11-30', spousePassportNo: 'CD7654321' });
+  expect(fields.travelProposal_details).toEqual(
+    children.map(([childName, dob, passportNo]) => ({ pseudoId: expect.any(Number), childName, dob, passportNo })),
+  );
+  await expect(payment.locator('b')).toHaveText(`Rs ${sent!.netPremium.split('.')[0]}`);
+});
+
+test("a declined travel payment shows the system alert with the gateway's description", async ({ page }) => {
+  await startApp(page, { firstRun: false });
+  await signIn(page, demo.customer.username, demo.customer.password);
+  await openProduct(page, 'International Travel Health Insurance', 'TravellerProposal');
+  await fillTravelProposal(page, 'Business (declined e2e)');
+  const payment = await submitForPremium(page);
+  await payment.getByRole('button', { name: 'Proceed To Payment' }).click();
+
+  // The pages are hidden as the finalize page starts loading; the alert comes once its result is read.
+  const alerts: string[] = [];
+  page.once('dialog', (shown) => {
+    alerts.push(`${shown.type()}: ${shown.message()}`);
+    void shown.dismiss();
+  });
+  await payWith(page, DECLINED.number);
+  await expect.poll(() => alerts).toEqual([`alert: There was some error, Error Code: ${DECLINED.description}`]);
+  await expect(page.locator('ion-modal.status-dialog:visible')).toHaveCount(0);
+  await expectTopScreen(page, 'TravellerProposal');
+  await expect(field(page, 'Travel Destination')).toHaveValue('');
+});

@@ -245,3 +245,46 @@ describe('travel proposal', () => {
     expect(premiumOf(res.json().url)).toBe('5250.00');
   });
 });
+
+describe('home and travel proposals kept and paid', () => {
+  const twoChildren = [
+    { pseudoId: 0.42, childName: 'Zara', dob: '2015-05-05', passportNo: 'EF1111111' },
+    { pseudoId: 0.87, childName: 'Hamza', dob: '2018-09-21', passportNo: 'EF2222222' },
+  ];
+
+  it.each([
+    [
+      'home',
+      'homeProposals',
+      home(),
+      // Choices sent as numbers are kept as the text the service reads them as.
+      { ...home(), constructionClass: '1', previouslyinsured: '0', insurerDeclined: '0' },
+    ],
+    [
+      'travel',
+      'travelProposal',
+      travel({ travelProposal_details: twoChildren }),
+      travel({ travelProposal_details: twoChildren }),
+    ],
+  ])('stores a %s proposal with every field and marks it paid once with one receipt', async (_k, path, body, kept) => {
+    const res = await s.call('POST', path, { body, token: demo });
+    expect(res.statusCode).toBe(201);
+    const { url, proposalId } = res.json();
+    const row = () =>
+      s.app.ctx.db.prepare(`SELECT payload, status, net_premium_paisa FROM proposals WHERE id = ?`).get(proposalId) as {
+        payload: string;
+        status: string;
+        net_premium_paisa: number;
+      };
+    expect(JSON.parse(row().payload)).toEqual(kept);
+    expect((row().net_premium_paisa / 100).toFixed(2)).toBe(premiumOf(url));
+
+    const receipts = () => (s.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM outbox_email`).get() as { n: number }).n;
+    const before = receipts();
+    const paid = await payByCard(s.app, url, '4111111111111111');
+    expect(paid.result.ResponseCode).toBe(0);
+    expect((await readFinalize(s.app, paid.finalizeUrl)).ResponseCode).toBe(0);
+    expect(receipts()).toBe(before + 1);
+    expect(row().status).toBe('paid');
+  });
+});

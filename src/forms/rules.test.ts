@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  hasWholePart,
   isChosen,
   isDigitsOnly,
   isEmailAddress,
@@ -8,6 +9,7 @@ import {
   isFilledWhile,
   isFourDigitYear,
   isNotBefore,
+  isPositiveAmount,
   isTodayOrLater,
   isWithinLength,
   parseDateInput,
@@ -108,5 +110,22 @@ describe('the date rules', () => {
   it('reads a date input as local midnight, and no other text', () => {
     expect(parseDateInput('2026-02-28')?.getTime()).toBe(new Date(2026, 1, 28).getTime());
     expect([parseDateInput('2026-02-29'), parseDateInput('2026-2-28'), parseDateInput('')]).toEqual([null, null, null]);
+  });
+});
+
+describe('the amount rules', () => {
+  it.each([
+    ['', false, false],
+    ['  ', false, false],
+    ['0', false, false],
+    ['0.5', false, true],
+    ['-5', true, false],
+    ['1', true, true],
+    ['250000', true, true],
+    ['abc', false, false],
+    ['Infinity', false, false],
+  ])('%j: whole part %s, above zero %s', (text, whole, positive) => {
+    expect(hasWholePart(text)).toBe(whole);
+    expect(isPositiveAmount(text)).toBe(positive);
   });
 });

@@ -95,3 +95,20 @@ export function isNotBefore(text: string, other: string): boolean {
   const start = parseDateInput(other);
   return start === null || date.getTime() >= start.getTime();
 }
+
+/**
+ * An amount whose whole-number part is not 0: 0.5 is not, -5 is. Empty text,
+ * and text that is no number, have no whole-number part.
+ */
+export function hasWholePart(text: string): boolean {
+  if (text.trim() === '') return false;
+  const amount = Number(text);
+  return Number.isFinite(amount) && Math.trunc(amount) !== 0;
+}
+
+/** An amount greater than zero. */
+export function isPositiveAmount(text: string): boolean {
+  if (text.trim() === '') return false;
+  const amount = Number(text);
+  return Number.isFinite(amount) && amount > 0;
+}

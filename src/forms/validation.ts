@@ -1,4 +1,4 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import {
   isChosen,
   isDigitsOnly,
@@ -80,7 +80,12 @@ export function useFormMessages<F extends object>(
   const due = reactive(new Set<keyof F>()) as Set<keyof F>;
   const onChange = new Set(options.onChange ?? []);
   const fields = Object.keys(rules) as (keyof F)[];
-  const failures = computed(() => new Map(fields.map((field) => [field, firstFailure(form, field, rules)])));
+  // Rules may read the clock, which Vue does not watch: every attempt looks afresh.
+  const attempts = ref(0);
+  const failures = computed(() => {
+    void attempts.value;
+    return new Map(fields.map((field) => [field, firstFailure(form, field, rules)]));
+  });
 
   return {
     message: (field) => (due.has(field) ? (failures.value.get(field) ?? null) : null),
@@ -89,7 +94,7 @@ export function useFormMessages<F extends object>(
     },
     attempt(attempted = fields) {
       for (const field of attempted) due.add(field);
-      // Checked afresh rather than from the shown messages, whose clock may have stood still.
+      attempts.value += 1;
       return attempted.every((field) => firstFailure(form, field, rules) === null);
     },
     reset: () => due.clear(),

@@ -1,7 +1,6 @@
-import { isFilled } from '@/forms/rules';
 import { emailAddress, maxLength, notBefore, required, todayOrLater, type FormRules } from '@/forms/validation';
 import type { CustomerProfile } from '@/records';
-import { profileContact } from './profilePrefill';
+import { proposerPrefill } from './profilePrefill';
 import type { UserType } from './proposal';
 
 /** The form in the order of the request body. */
@@ -54,12 +53,7 @@ export function clearedAccidentForm(): AccidentForm {
 
 /** What a signed-in customer's profile fills in; the CNIC goes without its dashes. */
 export function accidentPrefill(profile: CustomerProfile): Partial<AccidentForm> {
-  const prefill: Partial<AccidentForm> = {
-    ...profileContact(profile),
-    filerNonFiler: profile.PPS_FILER === 'Y' ? 'F' : 'N',
-  };
-  if (isFilled(profile.PPS_CNIC_NO)) prefill.cnic = String(profile.PPS_CNIC_NO).replace(/-/g, '');
-  return prefill;
+  return proposerPrefill(profile);
 }
 
 const REQUIRED = 'This field is required';

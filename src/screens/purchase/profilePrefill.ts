@@ -19,3 +19,22 @@ export function profileContact(profile: CustomerProfile): Partial<ProfileContact
   if (isFilled(profile.email)) prefill.email = String(profile.email);
   return prefill;
 }
+
+export interface ProposerPrefill extends ProfileContact {
+  filerNonFiler: string;
+  cnic: string;
+}
+
+/**
+ * What every proposal fills in for a signed-in customer: the contact details,
+ * the filer status ("F" only for a profile marked "Y") and the CNIC without
+ * its dashes, as the forms ask for digits alone.
+ */
+export function proposerPrefill(profile: CustomerProfile): Partial<ProposerPrefill> {
+  const prefill: Partial<ProposerPrefill> = {
+    ...profileContact(profile),
+    filerNonFiler: profile.PPS_FILER === 'Y' ? 'F' : 'N',
+  };
+  if (isFilled(profile.PPS_CNIC_NO)) prefill.cnic = String(profile.PPS_CNIC_NO).replace(/-/g, '');
+  return prefill;
+}

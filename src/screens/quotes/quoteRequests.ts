@@ -1,6 +1,6 @@
 import { PKRFormat } from '@/ui/format';
 import { queryString, type HttpResponse } from '@/services/http';
-import type { TravelChoice } from './travelCascade';
+import type { TravelChoice } from '@/forms/travelCascade';
 
 /** `userEmail` of a request that only asks for the premium. */
 export const CALCULATE_ONLY = '-';

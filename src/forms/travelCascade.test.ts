@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TravelQuoteOptions } from '@/records';
-import { daysOf, isComplete, plansOf, startChoice, typesOf, withCover, withPlan } from './travelCascade';
+import { daysOf, isComplete, plansOf, startChoice, typesOf, withCover, withPlan } from '@/forms/travelCascade';
 
 const options: TravelQuoteOptions = {
   Worldwide: {
