@@ -6,15 +6,7 @@ import type { HomeContentCategory } from '@/records';
 import { store } from '@/store';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { useFakeClock } from '@/test/timers';
-import {
-  closeOverlays,
-  hasControl,
-  mountScreen,
-  presented,
-  press,
-  settle,
-  statusDialogOpen,
-} from '@/screens/account/screenTestKit';
+import { closeOverlays, hasControl, mountScreen, presented, press, settle, statusDialogOpen } from '@/test/screen';
 import HomeProposal from './HomeProposal.vue';
 import { BUILDING_MESSAGE } from './homeForm';
 import { PROCESSING_TEXT } from './proposal';

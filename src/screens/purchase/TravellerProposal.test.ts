@@ -7,14 +7,7 @@ import { store } from '@/store';
 import { choose, fillIn, listEntries, messageUnder, valueOf } from '@/test/formFields';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { useFakeClock } from '@/test/timers';
-import {
-  closeOverlays,
-  mountScreen,
-  presented,
-  press,
-  settle,
-  statusDialogOpen,
-} from '@/screens/account/screenTestKit';
+import { closeOverlays, mountScreen, presented, press, settle, statusDialogOpen } from '@/test/screen';
 import TravellerProposal from './TravellerProposal.vue';
 import { PROCESSING_TEXT } from './proposal';
 
@@ -193,7 +186,6 @@ describe('sending the travel proposal', () => {
   });
 
   it("shows the system alert with the gateway's description on a declined payment, on the emptied form", async () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
     service(() => ({ status: 201, body: { url: PAGE('4800') } }));
     await open();
     await fillForm();
@@ -210,7 +202,7 @@ describe('sending the travel proposal', () => {
     );
     browser.load(FINALIZE);
     await settle();
-    expect(alert).toHaveBeenCalledWith('There was some error, Error Code: Card expired');
+    expect(fakeControls().alerts.shown).toEqual(['There was some error, Error Code: Card expired']);
     expect(statusDialogOpen(PROCESSING_TEXT)).toBe(false);
     expect(browser.closed).toBe(true);
   });

@@ -10,6 +10,7 @@ import {
   type FormRules,
 } from '@/forms/validation';
 import type { CustomerProfile, HomeContentCategory } from '@/records';
+import type { Frozen } from '@/store';
 import { proposerPrefill } from './profilePrefill';
 import type { UserType } from './proposal';
 
@@ -89,7 +90,7 @@ export function clearedHomeForm(): HomeForm {
 }
 
 /** One step per category of the service's list, its entries in order and empty. */
-export function contentSteps(categories: readonly HomeContentCategory[]): HomeContentStep[] {
+export function contentSteps(categories: Frozen<HomeContentCategory[]>): HomeContentStep[] {
   return categories.map((category) => ({
     name: String(category.contentCatName ?? ''),
     fields: (Array.isArray(category.contents) ? category.contents : []).map((content) => ({

@@ -1,8 +1,12 @@
 import { isDigitsOnly, isEmailAddress, isFilled } from '@/forms/rules';
 import { startChoice, withCover, withPlan, type TravelChoice } from '@/forms/travelCascade';
 import { filledWhile, required, rule, type FormRules } from '@/forms/validation';
-import type { CustomerProfile, TravelQuoteOptions } from '@/records';
+import type { CustomerProfile, TravelQuoteOptions as Options } from '@/records';
+import type { Frozen } from '@/store';
 import { proposerPrefill } from './profilePrefill';
+
+// Read from the store, which hands the options out read-only.
+type TravelQuoteOptions = Frozen<Options>;
 
 /** An accompanying child; `pseudoId` tells the rows apart, for their messages too. */
 export interface TravelChild {
