@@ -25,6 +25,17 @@ export interface StartUpDependencies {
   afterFirstScreen(): void;
 }
 
+/** What sign-out forgets of the customer, in its order. */
+export function forgetSignedInUser(store: AppStore, serviceClient: { removeAuthHeader(): void }): void {
+  store.commit('setPoliciesLoaded', false);
+  store.commit('setClaimsLoaded', false);
+  store.commit('resetUsers');
+  store.commit('resetPolicies');
+  store.commit('resetNotifications');
+  store.commit('resetPayments');
+  serviceClient.removeAuthHeader();
+}
+
 /** The root screen of the app, on the app's store and service client. */
 export function createAppRootScreen(
   store: AppStore,
@@ -34,14 +45,7 @@ export function createAppRootScreen(
   return createRootScreen({
     isAuthenticated: () => store.getters.IsAuthenticated,
     exitApp,
-    forgetSignedInUser() {
-      store.commit('setPoliciesLoaded', false);
-      store.commit('setClaimsLoaded', false);
-      store.commit('resetUsers');
-      store.commit('resetPolicies');
-      store.commit('resetNotifications');
-      serviceClient.removeAuthHeader();
-    },
+    forgetSignedInUser: () => forgetSignedInUser(store, serviceClient),
     schedule: (delay, action) => {
       setTimeout(action, delay);
     },

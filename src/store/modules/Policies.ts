@@ -73,6 +73,15 @@ export default defineModule({
     setSelectedClaimCategory(state, departmentName: string) {
       state.selectedClaimCategory = departmentName;
     },
+    /**
+     * The payment history and the outstanding items of the customer who signed
+     * out: the next customer's loads replace them, but a load that fails must
+     * not leave one customer's money on another's screen.
+     */
+    resetPayments(state) {
+      state.PaymentsList = [];
+      state.Outstandings = [];
+    },
     resetPolicies(state) {
       state.UserPolicies = noPolicies();
       state.SelectedPolicy = null;
