@@ -69,6 +69,10 @@ describe('the native app lifecycle', () => {
     const bare: typeof page = {};
     switchOffKitBackButton(bare);
     expect(bare.Ionic?.config).toEqual({ hardwareBackButton: false });
+    const installed = { get: () => undefined };
+    const late: typeof page = { Ionic: { config: Object.create(installed) } };
+    switchOffKitBackButton(late);
+    expect(Object.getPrototypeOf(late.Ionic?.config)).toBe(installed);
   });
 });
 

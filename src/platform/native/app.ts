@@ -72,6 +72,8 @@ interface IonicPage {
  */
 export function switchOffKitBackButton(page: IonicPage = globalThis as IonicPage): void {
   const ionic = (page.Ionic ??= {});
+  // Once installed, the kit keeps its settings in an object of its own, which must not be replaced.
+  if (ionic.config !== undefined && Object.getPrototypeOf(ionic.config) !== Object.prototype) return;
   ionic.config = { ...ionic.config, hardwareBackButton: false };
 }
 
