@@ -96,13 +96,6 @@ export default [
     },
   },
   {
-    // Start-up installs the web adapters until it asks the platform's picker.
-    files: ['src/main.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [plugins] }],
-    },
-  },
-  {
     // The one HTTP client is the one caller of fetch: it holds the default headers.
     files: ['src/services/http.ts'],
     rules: {

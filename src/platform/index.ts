@@ -22,8 +22,8 @@ export function isNativeShell(): boolean {
 }
 
 /**
- * Picks the adapters for where the app runs. The native shell's adapters are
- * the one seam left open: until they exist the web adapters serve there too.
+ * Picks the adapters for where the app runs. The native ones are fetched only
+ * inside the shell, so that a browser never loads the plugins' code.
  */
 export async function createPlatform(): Promise<Platform> {
   if (isNativeShell()) {
