@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export { expect };
@@ -42,10 +43,55 @@ export function topScreen(page: Page): Locator {
   return page.locator('.app-layer[data-top="true"]');
 }
 
-/** Waits until a screen of that kind is on top and no screen is still sliding out. */
+/**
+ * Waits until a screen of that kind is on top and no screen is still sliding
+ * out, then looks at it with axe: every screen a test reaches is checked the
+ * first time it comes up in that test.
+ */
 export async function expectTopScreen(page: Page, kind: string): Promise<void> {
   await expect(page.locator(`.app-layer[data-top="true"][data-screen="${kind}"]`)).toBeVisible();
   await expect(page.locator('.app-layer[data-leaving]')).toHaveCount(0);
+  const seen = screensChecked.get(page) ?? new Set<string>();
+  screensChecked.set(page, seen);
+  if (seen.has(kind)) return;
+  seen.add(kind);
+  await expectAccessible(page);
+}
+
+const screensChecked = new WeakMap<Page, Set<string>>();
+
+const AXE_RULE_SETS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * The serious and critical problems axe finds on the page as a user meets it
+ * now: the screen on top and whatever dialog or toast is open over it. Covered
+ * screens are inert and hidden, so axe passes over them as assistive
+ * technology does.
+ */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  // Overlays fade in; a half-drawn one has the contrast of no colour at all.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // Spinners turn for ever; only what comes to an end is waited for.
+        const running = document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+          );
+        void Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(resolve);
+      }),
+  );
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_RULE_SETS).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/** Fails on any serious or critical accessibility problem of what is shown now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await accessibilityProblems(page), 'serious or critical accessibility problems').toEqual([]);
 }
 
 /**
