@@ -69,24 +69,48 @@ const AXE_RULE_SETS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', '
  * technology does.
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
-  // Overlays fade in; a half-drawn one has the contrast of no colour at all.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        // Spinners turn for ever; only what comes to an end is waited for.
-        const running = document
-          .getAnimations()
-          .filter(
-            (animation) =>
-              animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
-          );
-        void Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(resolve);
-      }),
-  );
+  await untilStill(page);
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_RULE_SETS).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    .map((violation) => `${violation.id}: ${violation.nodes.map(described).join(', ')}`);
+}
+
+/**
+ * Waits until nothing moves: overlays fade in and out, and a half-drawn one
+ * has the contrast of no colour at all. A dialog that closes as a screen
+ * arrives starts its fade a frame or two later, so stillness must last.
+ */
+async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+    // Ionic's overlays animate inside their shadow roots.
+    const animations = () => [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-popover')].flatMap(
+        (overlay) => overlay.shadowRoot?.getAnimations() ?? [],
+      ),
+    ];
+    let stillFor = 0;
+    for (let round = 0; round < 30 && stillFor < 2; round++) {
+      await settle();
+      await frame();
+      // Spinners turn for ever; only what comes to an end is waited for.
+      const moving = animations().filter(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
+      stillFor = moving.length === 0 ? stillFor + 1 : 0;
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** Where, and for colours and sizes what axe measured, which names the fix. */
+function described(node: { target: unknown[]; any: { message: string }[] }): string {
+  const measured = node.any[0]?.message;
+  return measured ? `${node.target.join(' ')} (${measured})` : node.target.join(' ');
 }
 
 /** Fails on any serious or critical accessibility problem of what is shown now. */
