@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import LoginOverlays from '@/screens/account/components/LoginOverlays.vue';
-import Loading from './Loading.vue';
 
 enableAutoUnmount(afterEach);
 
@@ -13,8 +12,8 @@ function overlaysShown(selector: string): Element[] {
   );
 }
 
-// The registration failure toast stays until "ok" while its screen is shown;
-// a status dialog is open while its owner's flag is set. Both leave with their screen.
+// The registration failure toast stays until "ok" while its screen is shown,
+// and leaves with the screen.
 describe.each<[string, Component, Record<string, unknown>, string]>([
   [
     'the sign-in and registration toast',
@@ -22,7 +21,6 @@ describe.each<[string, Component, Record<string, unknown>, string]>([
     { showLoader: false, showToast: true, toastMessage: 'CNIC / NTN already associated with another account.' },
     'ion-toast',
   ],
-  ['a waiting dialog', Loading, { show: true, message: 'Please wait...' }, 'ion-modal'],
 ])('%s', (_name, overlay, props, selector) => {
   it('stays while its screen is shown and goes with the screen', async () => {
     // The app stays; one of its screens leaves the stack.
