@@ -24,12 +24,12 @@ export function ensureBuilt() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 }
 
-/** The stand-in with a fresh database and the bulk customer, on a free port. */
-export function startStandIn(dataDir) {
+/** The stand-in with a fresh database and the bulk customer, on a free port unless one is named. */
+export function startStandIn(dataDir, { port = 0 } = {}) {
   // Node itself with tsx's loader, so that a signal reaches the service and not a wrapper.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir, '--reset', '--bulk'],
+    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', dataDir, '--reset', '--bulk'],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
