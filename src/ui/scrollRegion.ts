@@ -29,7 +29,9 @@ export const vScrollRegion: Directive<ScrollingContent, string> = {
   },
 };
 
-export function markScrollRegion(scroller: HTMLElement, name: string): void {
+export function markScrollRegion(scroller: HTMLElement | undefined, name: string): void {
+  // Nothing to mark where the content has gone, or was never drawn (as in a test's page).
+  if (!scroller) return;
   scroller.setAttribute('tabindex', '0');
   scroller.setAttribute('role', 'region');
   scroller.setAttribute('aria-label', name);
