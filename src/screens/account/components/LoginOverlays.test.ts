@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
-import LoginOverlays from '@/screens/account/components/LoginOverlays.vue';
+import LoginOverlays from './LoginOverlays.vue';
 
 enableAutoUnmount(afterEach);
 
