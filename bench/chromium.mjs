@@ -10,10 +10,11 @@ function findChromium() {
   }
 }
 
-export function launchChromium() {
+export function launchChromium({ args = [] } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
+      ...args,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',

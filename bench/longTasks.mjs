@@ -21,7 +21,7 @@ export function ensureBuilt() {
  * The stand-in with a fresh database, on a free port unless BENCH_STAND_IN_PORT
  * names one; `bulk` adds its customer with a large book.
  */
-export function startStandIn(dataDir, { bulk = false } = {}) {
+export function startStandIn(dataDir, { bulk = false, port } = {}) {
   // Node itself with tsx's loader, so that a signal reaches the service and not a wrapper.
   const child = spawn(
     process.execPath,
@@ -30,7 +30,7 @@ export function startStandIn(dataDir, { bulk = false } = {}) {
       'tsx',
       'server/main.ts',
       '--port',
-      process.env.BENCH_STAND_IN_PORT ?? String(benchPort()),
+      String(port ?? process.env.BENCH_STAND_IN_PORT ?? benchPort()),
       '--data',
       dataDir,
       '--reset',

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { demo, expect, expectTopScreen, outbox, signIn, startApp, test, topScreen } from './support';
+import { demo, expect, expectAccessible, expectTopScreen, outbox, signIn, startApp, test, topScreen } from './support';
 
 /*
  * Registration uses Sana Iqbal and the password reset Usman Tariq, two company
@@ -136,4 +136,20 @@ test('a password reset with the code from the SMS feed lets the user sign in wit
   await success.getByRole('button', { name: 'Ok' }).click();
   await expectTopScreen(page, 'Login');
   await signIn(page, USMAN.username, newPassword);
+});
+
+test('a registration failure toast stays on its screen and leaves with it', async ({ page }) => {
+  await startApp(page, { firstRun: false });
+  await openListening(page, 'New User? SIGN UP', 'Register');
+  const register = topScreen(page);
+  // The demo customer already has an account.
+  await register.getByPlaceholder('Enter Your CNIC').fill('3520244158732');
+  await register.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  const toast = page.locator('ion-toast').filter({ hasText: 'CNIC / NTN already associated with another account.' });
+  await expect(toast).toBeVisible();
+  await expectAccessible(page);
+
+  await register.getByRole('button', { name: 'Already Registered? Sign In' }).click();
+  await expectTopScreen(page, 'Login');
+  await expect(toast).toHaveCount(0);
 });

@@ -1,23 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { demo, expect, expectTopScreen, signIn, startApp, test, topScreen } from './support';
+import { demo, expect, expectAccessible, expectTopScreen, signIn, startApp, test, topScreen } from './support';
 
 interface LodgedClaim {
   intimationFormId: number;
   lossAmount: number;
   status: string;
   pictures: { name: string; size: number; url: string }[];
-}
-
-/** What axe finds against WCAG 2.2 AA on the screen on top. */
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .include('.app-layer[data-top="true"]')
-    // The dashboard's carousel is not a claim screen's; its own tests look at it.
-    .exclude('.dashboard-carousel')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** The status dialog saying this; dialogs live outside the screens. */
@@ -93,7 +81,7 @@ async function fillClaim(page: Page, form: Locator, lossAmount: number, large: B
     { name: 'claim-form-page-2.jpg', mimeType: 'image/jpeg', buffer: small },
   ]);
   await expect(form.locator('.claim-pictures img')).toHaveCount(3);
-  expect(await accessibilityViolations(page)).toEqual([]);
+  await expectAccessible(page);
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -105,7 +93,7 @@ test('a customer opens a valid claim and sees its settlement figures', async ({ 
   const tabs = topScreen(page).locator('.claim-categories-tabs [role="tab"]');
   await expect(tabs).toHaveText([/Valid\s+\d+/, /Invalid\s+\d+/]);
   await expect(topScreen(page).locator('.claim-group').first()).toBeVisible();
-  expect(await accessibilityViolations(page)).toEqual([]);
+  await expectAccessible(page);
   await topScreen(page)
     .getByRole('button', { name: /^Motor Insurance ?, \d+ claim/ })
     .first()
@@ -121,7 +109,7 @@ test('a customer opens a valid claim and sees its settlement figures', async ({ 
   await expect(row.locator('.claim-row__table')).toContainText('Loss Assessed');
   await expect(row.locator('.claim-row__table')).toContainText('Rs 1,62,500');
   await expect(row.locator('.claim-row__table')).toContainText('VALID');
-  expect(await accessibilityViolations(page)).toEqual([]);
+  await expectAccessible(page);
 });
 
 test('a claim is lodged with three pictures, each made small before it leaves', async ({ page, request }) => {

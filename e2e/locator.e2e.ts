@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectTopScreen, startApp, test, topScreen } from './support';
+import { expect, expectAccessible, expectTopScreen, startApp, test, topScreen } from './support';
 
 // Between the two Lahore offices, nearer the one on Main Boulevard.
 const IN_LAHORE = { latitude: 31.53, longitude: 74.355 };
@@ -47,11 +46,6 @@ async function markerToWindow(page: Page, picture: string, office: string): Prom
   if (!icon || !tip) return Infinity;
   // The pictures' point is at (8, 8); the windows sit 2 px above theirs.
   return Math.hypot(icon.x + 8 - (tip.x + tip.width / 2), icon.y + 8 - (tip.y + tip.height + 2));
-}
-
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include('.app-layer[data-top="true"]').analyze();
-  expect(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target)}`)).toEqual([]);
 }
 
 test.describe('standing in Lahore', () => {

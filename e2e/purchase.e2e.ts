@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { demo, expect, expectTopScreen, signIn, startApp, test, topScreen } from './support';
+import { demo, expect, expectAccessible, expectTopScreen, signIn, startApp, test, topScreen } from './support';
 
 const APPROVED = '4111111111111111';
 const DECLINED = { number: '4000000000000002', description: 'Do not honour: the card issuer declined the payment' };
@@ -33,15 +32,6 @@ function day(fromToday: number): string {
 
 function cardExpiry(): string {
   return `12/${String((new Date().getFullYear() + 1) % 100).padStart(2, '0')}`;
-}
-
-/** What axe finds wrong on the screen on top, by the WCAG 2.2 AA rules. */
-async function accessibilityProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .include('.app-layer[data-top="true"]')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`);
 }
 
 /** The status dialog saying this; dialogs live outside the screens. */
@@ -173,7 +163,7 @@ test('a signed-in customer finds the proposal filled in from the profile', async
   await expect(field(page, 'Occupation')).toHaveValue('');
   await topScreen(page).getByRole('button', { name: 'Submit' }).click();
   await expect(topScreen(page).getByText('This field is required').first()).toBeVisible();
-  expect(await accessibilityProblems(page)).toEqual([]);
+  await expectAccessible(page);
 });
 
 async function sendEnquiry(page: Page, message: string, fill: boolean): Promise<void> {
@@ -190,7 +180,7 @@ async function sendEnquiry(page: Page, message: string, fill: boolean): Promise<
   }
   await topScreen(page).getByRole('button', { name: 'Submit' }).click();
   await expect(topScreen(page).getByText('Please select an option')).toHaveCount(2);
-  expect(await accessibilityProblems(page)).toEqual([]);
+  await expectAccessible(page);
   await topScreen(page).getByLabel('Nature Of Inquiry').selectOption({ label: 'New Policy Inquiry' });
   await topScreen(page).getByLabel('Product').selectOption({ label: 'Travel' });
   await field(page, 'Type your message here').fill(message);

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, expectTopScreen, outbox, signIn, startApp, test, topScreen } from './support';
+import { demo, expect, expectAccessible, expectTopScreen, outbox, signIn, startApp, test, topScreen } from './support';
 
 async function openCalculator(page: Page): Promise<Locator> {
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
@@ -20,15 +19,6 @@ async function choose(page: Page, screen: Locator, label: string, entry: string)
   await popover.getByRole('radio', { name: entry, exact: true }).click();
   await expect(popover).toHaveCount(0);
   await expect(screen.locator('ion-select').filter({ hasText: label })).toContainText(entry);
-}
-
-/** WCAG 2.2 AA on the screen on top. */
-async function expectAccessible(page: Page): Promise<void> {
-  const audit = await new AxeBuilder({ page })
-    .include('.app-layer[data-top="true"]')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag22aa'])
-    .analyze();
-  expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
 // Each quote page has its own dialogs; the one open is the one on show.

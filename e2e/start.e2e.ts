@@ -13,3 +13,16 @@ test('every later start opens the sign-in screen', async ({ page }) => {
   await page.reload();
   await expectTopScreen(page, 'Login');
 });
+
+test.describe('before any script has run', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('"Loading app..." already stands centred in the page', async ({ page }) => {
+    await page.goto('/');
+    const waiting = page.getByText('Loading app...');
+    await expect(waiting).toBeVisible();
+    const box = (await waiting.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(2);
+  });
+});

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export { expect };
@@ -42,10 +43,79 @@ export function topScreen(page: Page): Locator {
   return page.locator('.app-layer[data-top="true"]');
 }
 
-/** Waits until a screen of that kind is on top and no screen is still sliding out. */
+/**
+ * Waits until a screen of that kind is on top and no screen is still sliding
+ * out, then looks at it with axe: every screen a test reaches is checked the
+ * first time it comes up in that test.
+ */
 export async function expectTopScreen(page: Page, kind: string): Promise<void> {
   await expect(page.locator(`.app-layer[data-top="true"][data-screen="${kind}"]`)).toBeVisible();
   await expect(page.locator('.app-layer[data-leaving]')).toHaveCount(0);
+  const seen = screensChecked.get(page) ?? new Set<string>();
+  screensChecked.set(page, seen);
+  if (seen.has(kind)) return;
+  seen.add(kind);
+  await expectAccessible(page);
+}
+
+const screensChecked = new WeakMap<Page, Set<string>>();
+
+const AXE_RULE_SETS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * The serious and critical problems axe finds on the page as a user meets it
+ * now: the screen on top and whatever dialog or toast is open over it. Covered
+ * screens are inert and hidden, so axe passes over them as assistive
+ * technology does.
+ */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  await untilStill(page);
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_RULE_SETS).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map(described).join(', ')}`);
+}
+
+/**
+ * Waits until nothing moves: overlays fade in and out, and a half-drawn one
+ * has the contrast of no colour at all. A dialog that closes as a screen
+ * arrives starts its fade a frame or two later, so stillness must last.
+ */
+async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+    // Ionic's overlays animate inside their shadow roots.
+    const animations = () => [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('ion-modal, ion-alert, ion-toast, ion-popover')].flatMap(
+        (overlay) => overlay.shadowRoot?.getAnimations() ?? [],
+      ),
+    ];
+    let stillFor = 0;
+    for (let round = 0; round < 30 && stillFor < 2; round++) {
+      await settle();
+      await frame();
+      // Spinners turn for ever; only what comes to an end is waited for.
+      const moving = animations().filter(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+      );
+      stillFor = moving.length === 0 ? stillFor + 1 : 0;
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** Where, and for colours and sizes what axe measured, which names the fix. */
+function described(node: { target: unknown[]; any: { message: string }[] }): string {
+  const measured = node.any[0]?.message;
+  return measured ? `${node.target.join(' ')} (${measured})` : node.target.join(' ');
+}
+
+/** Fails on any serious or critical accessibility problem of what is shown now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await accessibilityProblems(page), 'serious or critical accessibility problems').toEqual([]);
 }
 
 /** A screen slides out over 0.32 s still marked as the top one; wait until it is gone. */

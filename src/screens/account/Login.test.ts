@@ -120,10 +120,14 @@ describe('sign-in with user name and password', () => {
     );
     await mountScreen(Login);
     await signInWith('demo', 'secret');
+    // The button says it is busy from the tap on, whether or not the dialog's code is in yet.
+    const login = () => document.querySelector('ion-button[aria-busy="true"]');
+    expect(login()?.textContent?.trim()).toBe('LOGIN');
     await after(29_000);
     expect(loaderShown()).toBe(true);
     await after(1_000);
     expect(loaderShown()).toBe(false);
+    expect(login()).toBeNull();
     expect(toastShown()).toBe('There was some error, please try again later.');
     expect(inputNamed('Username').value).toBe('demo');
   });

@@ -129,15 +129,18 @@ describe('Dashboard toolbar', () => {
     expect(sent).toEqual([true, false, true]);
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('signed in %s: the right-hand button shows %i bell and opens the notifications', async (signedIn, bells) => {
-    const wrapper = await openDashboard({ signedIn });
+  it('the bell opens the notifications', async () => {
+    const wrapper = await openDashboard({ signedIn: true });
     const button = wrapper.get('.dashboard-bell');
-    expect(button.findAll('ion-icon')).toHaveLength(bells);
+    expect(button.findAll('ion-icon')).toHaveLength(1);
     await button.trigger('click');
     expect(opened).toEqual(['Notifications']);
+  });
+
+  it("a guest has no button in the bell's place to find or tap", async () => {
+    const wrapper = await openDashboard({ signedIn: false });
+    expect(wrapper.find('.dashboard-bell').exists()).toBe(false);
+    expect(wrapper.get('.dashboard-bell-space').attributes('aria-hidden')).toBe('true');
   });
 });
 
