@@ -5,6 +5,7 @@ import { compileHints } from './build/compileHints.ts';
 import { ionicDefinitionsNextToUse } from './build/ionicDefinitions.ts';
 import { moduleSideEffects } from './build/ionicSideEffects.ts';
 import { importsOf, moduleGraph, sharedBy, stylesOf } from './build/moduleGraph.ts';
+import { precompressed } from './build/precompress.ts';
 import { productionSettings } from './build/productionSettings.ts';
 
 const INTRO = 'src/app/Intro.vue';
@@ -26,6 +27,7 @@ export default defineConfig({
     compileHints({ firstScreens: [INTRO, LOGIN] }),
     graph.plugin,
     productionSettings(),
+    precompressed(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -150,7 +150,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const staticDir =
     opts.staticDir && existsSync(join(opts.staticDir, 'index.html')) ? resolve(opts.staticDir) : undefined;
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true });
+    // The build writes Brotli and gzip copies beside the files; a browser that takes them gets those.
+    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true, preCompressed: true });
   } else {
     app.get('/', async (_req, reply) =>
       reply
