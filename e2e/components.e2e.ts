@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Page } from '@playwright/test';
-import { demo, expect, expectTopScreen, signIn, startApp, test, topScreen } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { demo, expect, expectTopScreen, goBackTo, signIn, startApp, test, topScreen } from './support';
 
 /*
  * Every UI-kit element a screen renders must be a defined custom element: a
@@ -54,12 +54,6 @@ async function undefinedElements(page: Page): Promise<string[]> {
   );
 }
 
-async function goBackTo(page: Page, kind: string): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(page)).toHaveCount(1);
-  await expectTopScreen(page, kind);
-}
-
 /** The account screens have no back button of their own: the user swipes back from the left edge. */
 async function swipeBackTo(page: Page, kind: string): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -73,13 +67,25 @@ async function swipeBackTo(page: Page, kind: string): Promise<void> {
 
 const dashboardTab = (page: Page, name: string) =>
   topScreen(page).locator('.dashboard-tab-bar').getByRole('tab', { name, exact: true });
-const drawerEntry = (page: Page, name: string) =>
-  topScreen(page).getByRole('navigation', { name: 'Menu' }).getByText(name, { exact: true });
+const drawer = (page: Page) => topScreen(page).getByRole('navigation', { name: 'Menu' });
 
-async function openDrawer(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
-  await expect(topScreen(page).getByRole('navigation', { name: 'Menu' })).toBeVisible();
+/** Taps the drawer entry (its label, or a locator inside the drawer); the drawer stays open when its screen is left. */
+async function fromDrawer(page: Page, entry: string | ((menu: Locator) => Locator)): Promise<void> {
+  if (!(await drawer(page).isVisible()))
+    await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(drawer(page)).toBeVisible();
+  await (typeof entry === 'string' ? drawer(page).getByText(entry, { exact: true }) : entry(drawer(page))).click();
 }
+
+/** Taps the shade beside the open drawer, away from its panel. */
+async function closeDrawer(page: Page): Promise<void> {
+  const overlay = topScreen(page).getByRole('button', { name: 'Close menu' });
+  const box = (await overlay.boundingBox())!;
+  await overlay.click({ position: { x: box.width - 8, y: box.height / 2 } });
+  await expect(drawer(page)).toHaveCount(0);
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 test('every screen kind renders only defined UI-kit elements', async ({ page }) => {
   test.setTimeout(180_000);
@@ -94,6 +100,14 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   const seeInside = async (kind: string, check: () => Promise<void>) => {
     await check();
     visited.add(kind);
+  };
+
+  // Proposal screens open from the "Order" button of their product page, once the screen exists.
+  const order = async (kind: string) => {
+    if (!kinds.includes(kind)) return;
+    await topScreen(page).getByRole('button', { name: 'Order' }).click();
+    await seeOnTop(kind);
+    await goBackTo(page, 'OrderPolicyDetail');
   };
 
   // A guest's journey, from the very first start.
@@ -115,6 +129,14 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
     await seeInside(kind, () => expect(topScreen(page).getByRole('heading', { name: 'Home Insurance' })).toBeVisible());
   await topScreen(page).getByRole('heading', { name: 'Home Insurance' }).click();
   await seeOnTop('OrderPolicyDetail');
+  await order('HomeProposal');
+  await goBackTo(page, 'Dashboard');
+  // Only opened: a sent proposal would stay in the stand-in's arrivals.
+  await topScreen(page).getByRole('heading', { name: 'Personal Accident' }).click();
+  await expectTopScreen(page, 'OrderPolicyDetail');
+  await topScreen(page).getByRole('button', { name: 'Order' }).click();
+  await seeOnTop('PersonalAccident');
+  await goBackTo(page, 'OrderPolicyDetail');
   await goBackTo(page, 'Dashboard');
   await dashboardTab(page, 'Services').click();
   for (const kind of ['Services', 'ServicesTab'])
@@ -127,14 +149,45 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await dashboardTab(page, 'Contact').click();
   for (const kind of ['ContactDetails', 'ContactsTab'])
     await seeInside(kind, () => expect(topScreen(page).getByRole('heading', { name: 'Head Office' })).toBeVisible());
-  await openDrawer(page);
-  await drawerEntry(page, 'Claim Procedure').click();
+  await fromDrawer(page, 'Claim Procedure');
   await seeOnTop('ClaimProcedure');
   await topScreen(page).getByRole('button', { name: 'Travel Claim Procedure' }).click();
   await seeOnTop('ClaimProcedureDetail');
   await goBackTo(page, 'ClaimProcedure');
   await goBackTo(page, 'Dashboard');
-  await drawerEntry(page, 'Claim forms').click();
+  await fromDrawer(page, 'Branch Network');
+  await seeOnTop('ViewBranch');
+  await topScreen(page).locator('.branch-title__button').click();
+  await seeOnTop('RegionSelector');
+  await topScreen(page).locator('ion-card', { hasText: 'Lahore' }).click();
+  await expectTopScreen(page, 'ViewBranch');
+  await expect(topScreen(page).locator('.leaflet-marker-pane img').first()).toBeVisible();
+  await goBackTo(page, 'Dashboard');
+  await fromDrawer(page, 'Panel Hospitals');
+  await seeOnTop('PanelHospitalCities');
+  await topScreen(page).getByText('Lahore', { exact: true }).click();
+  await seeOnTop('PanelHospitalList');
+  await expect(topScreen(page).locator('.hospital-card').first()).toBeVisible();
+  await goBackTo(page, 'PanelHospitalCities');
+  await goBackTo(page, 'Dashboard');
+  // The two quote pages are tab pages of the calculator, never screens of their own.
+  await fromDrawer(page, 'Premium Calculator');
+  await seeOnTop('PremiumCalculator');
+  await seeInside('Traveller', async () => {
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Traveller');
+    await expect(topScreen(page).locator('ion-content.travel-quote ion-select').first()).toBeVisible();
+  });
+  await topScreen(page).getByRole('tab', { name: 'Motor' }).click();
+  await seeInside('Motor', async () => {
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Motor');
+    await expect(topScreen(page).locator('ion-content.motor-quote ion-select').first()).toBeVisible();
+  });
+  await goBackTo(page, 'Dashboard');
+  // Only opened: a sent enquiry would stay in the stand-in's arrivals.
+  await fromDrawer(page, 'Feedback/Inquiry');
+  await seeOnTop('Feedback');
+  await goBackTo(page, 'Dashboard');
+  await fromDrawer(page, 'Claim forms');
   await seeOnTop('ClaimForms');
   await topScreen(page).getByText('MOBILE CLAIM FORM').click();
   await expect(page.locator('ion-action-sheet').getByText('Please Select')).toBeVisible();
@@ -144,10 +197,42 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await expectTopScreen(page, 'Login');
   await signIn(page, demo.customer.username, demo.customer.password);
   await dashboardTab(page, 'Claims').click();
-  if (kinds.includes('ClaimCategories'))
-    await seeInside('ClaimCategories', () =>
-      expect(topScreen(page).locator('[data-tab="Claims"] > *').first()).toBeVisible(),
+  const claimTab = (name: string) => topScreen(page).getByRole('tab', { name: new RegExp(`^${name}`) });
+  await seeInside('ClaimCategories', () => expect(claimTab('Valid')).toHaveAttribute('aria-selected', 'true'));
+  await seeInside('ApprovedClaims', () => expect(visible(topScreen(page).locator('.claim-group'))).toBeVisible());
+  await claimTab('Invalid').click();
+  await seeInside('UnapprovedClaims', async () => {
+    await expect(claimTab('Invalid')).toHaveAttribute('aria-selected', 'true');
+    await expect(visible(topScreen(page).locator('ion-content.claim-groups'))).toBeVisible();
+  });
+  await claimTab('Valid').click();
+  await visible(topScreen(page).getByRole('button', { name: /^Motor Insurance ?, \d+ claim/ })).click();
+  await seeOnTop('Claims');
+  await seeInside('ApprovedClaimsList', () => expect(visible(topScreen(page).locator('.claim-row'))).toBeVisible());
+  await topScreen(page).getByRole('tab', { name: 'Invalid', exact: true }).click();
+  await seeInside('UnapprovedClaimsList', async () => {
+    await expect(topScreen(page).getByRole('tab', { name: 'Invalid', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
     );
+    await expect(visible(topScreen(page).locator('ion-content:has(.claim-list)'))).toBeVisible();
+  });
+  await goBackTo(page, 'Dashboard');
+  await topScreen(page).getByRole('button', { name: 'Notifications' }).click();
+  await seeOnTop('Notifications');
+  await goBackTo(page, 'Dashboard');
+  // Only opened: other tests pay these items.
+  await fromDrawer(page, (menu) => menu.locator('[data-key="PremiumPayment"]'));
+  await seeOnTop('OutstandingList');
+  await goBackTo(page, 'Dashboard');
+  await fromDrawer(page, 'Premium Payments');
+  await seeOnTop('Payments');
+  await goBackTo(page, 'Dashboard');
+  await fromDrawer(page, 'Travel Insurance');
+  await expectTopScreen(page, 'OrderPolicyDetail');
+  await order('TravellerProposal');
+  await goBackTo(page, 'Dashboard');
+  await closeDrawer(page);
   await dashboardTab(page, 'Policies').click();
   await seeInside('PolicyCategories', () =>
     expect(topScreen(page).getByRole('tab', { name: /^Active/ })).toHaveAttribute('aria-selected', 'true'),
@@ -165,6 +250,15 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await topScreen(page)
     .getByRole('tab', { name: /^Active/ })
     .click();
+  // Only opened: a lodged claim would change the claim lists others count.
+  await topScreen(page)
+    .getByRole('button', { name: /^Motor Insurance, \d+ polic/ })
+    .click();
+  await expectTopScreen(page, 'Policies');
+  await topScreen(page).getByRole('button', { name: 'Lodge Claim' }).first().click();
+  await seeOnTop('LodgeClaimForm');
+  await goBackTo(page, 'Policies');
+  await goBackTo(page, 'Dashboard');
   await topScreen(page)
     .getByRole('button', { name: /^Fire Insurance, \d+ polic/ })
     .click();
