@@ -95,13 +95,17 @@ test('a customer keeps the travel choices over a look at the motor tab and has t
   // Worldwide for 30 days Rs 5,250 × Platinum 1.35 × Family 2.5
   const result = dialog(page, 'quote-result');
   await expect(result.getByRole('heading', { name: '17,719' })).toBeVisible();
-  const before = (await outbox(request)).emails.length;
+  // Tests on other workers mail too: count only this account's travel quotes.
+  const travelQuotes = async () =>
+    (await outbox(request)).emails.filter(
+      (message) => message.to === 'ayesha.kamran@example.com' && message.subject === 'Your travel insurance quote',
+    );
+  const before = (await travelQuotes()).length;
   await result.getByRole('button', { name: 'Email' }).click();
   await expect(dialog(page, 'quote-email')).toHaveCount(0);
   await acknowledgeEmail(page);
 
-  const { emails } = await outbox(request);
-  expect(emails.length).toBe(Math.min(before + 1, 200));
-  expect(emails[0]).toMatchObject({ to: 'ayesha.kamran@example.com', subject: 'Your travel insurance quote' });
-  expect(emails[0].body).toContain('Cover: Worldwide\nPlan: Platinum\nType: Family\nDays: 30\nPremium: Rs 17719');
+  const mailed = await travelQuotes();
+  expect(mailed).toHaveLength(before + 1);
+  expect(mailed[0].body).toContain('Cover: Worldwide\nPlan: Platinum\nType: Family\nDays: 30\nPremium: Rs 17719');
 });
