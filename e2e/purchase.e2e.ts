@@ -237,7 +237,7 @@ test('a signed-in customer completes a home proposal step by step and pays by ca
   await expect(step.getByLabel('Cnic Number', { exact: true })).toHaveValue('3520244158732');
   await next.click();
   await expect(step.getByText('This field is required').first()).toBeVisible();
-  expect(await accessibilityProblems(page)).toEqual([]);
+  await expectAccessible(page);
   const proposer: [string, string][] = [
     ['Address of premises to the insured:', 'House 12, Street 4, DHA Lahore'],
     ['CNIC Issue Date', '2019-03-01'],
@@ -276,7 +276,7 @@ test('a signed-in customer completes a home proposal step by step and pays by ca
   await next.click();
   await step.getByLabel('Jewellery in PKR').fill('150000');
   await step.getByLabel('Location of Locker', { exact: true }).fill('Bank Alfalah, Gulberg');
-  expect(await accessibilityProblems(page)).toEqual([]);
+  await expectAccessible(page);
   const payment = await submitForPremium(page);
 
   const sent = (await arrivals(request)).proposals.find((p) => p.fields.occupation === 'Engineer (home e2e)');
@@ -350,7 +350,7 @@ test('a customer sends a travel proposal with a spouse and two children', async 
     await row.getByLabel('Date Of Birth').fill(dob);
     await row.getByLabel('Passport No').fill(passport);
   }
-  expect(await accessibilityProblems(page)).toEqual([]);
+  await expectAccessible(page);
   const payment = await submitForPremium(page);
 
   const sent = (await arrivals(request)).proposals.find((p) => p.fields.purpose === 'Holiday (travel e2e)');
