@@ -218,7 +218,9 @@ async function heapNow(cdp) {
   const count = (node) =>
     node.nodeType === ATTRIBUTE ? 0 : 1 + (node.children ?? []).reduce((sum, child) => sum + count(child), 0);
   const nodes = detachedNodes.reduce((sum, detached) => sum + count(detached.treeNode), 0);
-  const held = detachedNodes.map((detached) => detached.treeNode.nodeName.toLowerCase());
+  const held = detachedNodes
+    .filter((detached) => detached.treeNode.nodeType !== ATTRIBUTE)
+    .map((detached) => detached.treeNode.nodeName.toLowerCase());
   return { heapMB: usedSize / 2 ** 20, nodes, held };
 }
 
