@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineAsyncComponent, onUnmounted, type Component } from 'vue';
+import { onScreenShown } from './screenShown';
 import type { ScreenKind } from './eventBus';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
@@ -75,4 +76,44 @@ export function preloadScreen(kind: ScreenKind): Promise<Component | null> {
     preloads.set(kind, pending);
   }
   return pending;
+}
+
+/** Runs `run` in an idle moment of the page; gives back what calls it off. */
+type Idle = (run: () => void) => () => void;
+const whenIdle: Idle = (run) => {
+  if (window.requestIdleCallback) {
+    const id = window.requestIdleCallback(run);
+    return () => window.cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * Fetches the files of the screens a screen on show leads to, one after
+ * another, each in an idle moment of its own so that none holds up a tap, and
+ * so that the tap that opens one finds its code in and draws it at once.
+ * Gives back what stops the rest.
+ */
+export function preloadWhenIdle(kinds: readonly ScreenKind[], idle: Idle = whenIdle): () => void {
+  let cancel = () => {};
+  let stopped = false;
+  const next = ([kind, ...rest]: readonly ScreenKind[]) => {
+    if (kind === undefined || stopped) return;
+    cancel = idle(() => void preloadScreen(kind).then(() => next(rest)));
+  };
+  next(kinds);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+/** For a screen's setup: once it is on show, the screens its taps open are fetched ahead, until it goes. */
+export function usePreloadedScreens(kinds: readonly ScreenKind[]): void {
+  let stop = () => {};
+  onScreenShown(() => {
+    stop = preloadWhenIdle(kinds);
+  });
+  onUnmounted(() => stop());
 }

@@ -33,7 +33,7 @@ async function openDrawer({ signedIn }: { signedIn: boolean }): Promise<VueWrapp
   return wrapper;
 }
 
-const isOpen = (wrapper: VueWrapper) => wrapper.find('.simple-drawer__panel').exists();
+const isOpen = (wrapper: VueWrapper) => wrapper.get('.simple-drawer__panel').isVisible();
 const labels = (wrapper: VueWrapper) =>
   wrapper.findAll('.simple-drawer__entries ion-label').map((label) => label.text());
 
@@ -119,14 +119,16 @@ describe('opening and closing', () => {
     expect(afterToggle(shown, show)).toBe(after);
   });
 
-  it("opens again on the menu's next tap after the overlay closed it", async () => {
+  it("opens again on the menu's next tap after the overlay closed it, with the entries it was built with", async () => {
     const wrapper = await openDrawer({ signedIn: false });
+    const firstEntry = wrapper.get('.simple-drawer__entries [data-key]').element;
     await wrapper.get('.simple-drawer__overlay').trigger('click');
     expect(isOpen(wrapper)).toBe(false);
     // The Dashboard's own flag still says open, so its next tap sends false.
     eventBus.emit('toggle-drawer', { show: false });
     await flushPromises();
     expect(isOpen(wrapper)).toBe(true);
+    expect(wrapper.get('.simple-drawer__entries [data-key]').element).toBe(firstEntry);
     eventBus.emit('toggle-drawer', { show: false });
     await flushPromises();
     expect(isOpen(wrapper)).toBe(false);

@@ -67,6 +67,11 @@ const actions: Record<string, DrawerAction> = {
   [OUTSTANDING_TILE_KEY]: { kind: 'screen', screen: 'OutstandingList' },
 };
 
+/** Every screen the drawer's entries open, once each. */
+export const drawerScreens: readonly ScreenKind[] = [
+  ...new Set(Object.values(actions).flatMap((action) => (action.kind === 'screen' ? [action.screen] : []))),
+];
+
 /** What a tap on the entry with this key does; null for a key the drawer does not know. */
 export function actionOf(key: string): DrawerAction | null {
   return Object.hasOwn(actions, key) ? actions[key] : null;

@@ -1,0 +1,326 @@
+#!/usr/bin/env node
+// Taps: the time from a tap's input event to the first frame in which the new
+// screen's text is painted, and the long main-thread tasks each tap makes, for
+// the drawer, its entries, the tab switches and the detail pages, beside
+// Ionic's own push of an empty page built and timed in the same run. Then the
+// heap and the detached nodes after 30 drawer openings and closings. The CPU
+// is slowed 4x; each navigation is repeated, and its median and worst shown.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { launchChromium, throttledPage } from './chromium.mjs';
+import {
+  ensureBuilt,
+  LIMIT_MS,
+  measure,
+  progress,
+  signIn,
+  startStandIn,
+  waitForTop,
+  WATCH_LONG_TASKS,
+} from './longTasks.mjs';
+import { serveFolder } from './serve.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const pushDist = join(here, '.artifacts', 'push');
+const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5);
+const DRAWER_CYCLES = 30;
+const RATIO_LIMIT = 1.2;
+const DEMO = { username: 'demo', password: 'Demo@1234' };
+
+const onTop = (kind) => `.app-layer[data-top="true"][data-screen="${kind}"]`;
+const tabPage = (key) => `${onTop('Dashboard')} [data-tab="${key}"]`;
+const DRAWER_ENTRY = `${onTop('Dashboard')} .simple-drawer__panel [data-key="ClaimProcedure"]`;
+
+// In the page: the tap's time is its pointerdown; each frame then asks whether
+// the awaited element is painted (laid out, visible, in the viewport, with
+// text), and keeps the frame's time. The bench reads both once it is so, with
+// a plain query every 100 ms, as Playwright's own polling would run on every
+// frame and be measured with the page.
+const WATCH_TAPS = `(() => {
+  const tap = { selector: null, at: null, painted: null };
+  window.__tap = tap;
+  addEventListener('pointerdown', (event) => {
+    if (tap.selector && tap.at === null) tap.at = event.timeStamp;
+  }, true);
+  const painted = (el) => {
+    if (!el || !el.textContent.trim() || getComputedStyle(el).visibility === 'hidden') return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+  };
+  const frame = () => {
+    if (tap.selector && tap.at !== null && tap.painted === null && painted(document.querySelector(tap.selector))) {
+      tap.painted = performance.now();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__armTap = (selector) => Object.assign(tap, { selector, at: null, painted: null });
+})();`;
+
+/** One timed tap: milliseconds from its input event to the painted frame, and its long tasks. */
+async function timeTap(page, tap, selector) {
+  await page.evaluate((css) => window.__armTap(css), selector);
+  let ms = null;
+  const tasks = await measure(page, async () => {
+    await tap();
+    await page.waitForFunction(() => window.__tap.painted !== null, null, { polling: 100, timeout: 60_000 });
+    ms = await page.evaluate(() => window.__tap.painted - window.__tap.at);
+  });
+  await page.evaluate(() => window.__armTap(null));
+  return { ms, tasks };
+}
+
+/** A tap that paints nothing new (a pop, a closing): only its long tasks. */
+async function untimedTap(page, tap) {
+  return { ms: null, tasks: await measure(page, tap) };
+}
+
+const settle = (page, ms = 400) => page.waitForTimeout(ms);
+
+class Results {
+  rows = new Map();
+  add(label, result) {
+    if (!this.rows.has(label)) this.rows.set(label, []);
+    this.rows.get(label).push(result);
+  }
+  get(label) {
+    return this.rows.get(label) ?? [];
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function appRound(browser, url, results) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.addInitScript(() => window.localStorage.setItem('appFirstRun', '1'));
+    await page.addInitScript(WATCH_LONG_TASKS);
+    await page.addInitScript(WATCH_TAPS);
+    await page.goto(url);
+    await signIn(page, DEMO);
+    await settle(page, 1000);
+    const dashboard = page.locator(onTop('Dashboard'));
+    const tab = (name) => () => dashboard.getByRole('tab', { name, exact: true }).click();
+    const back = (kind) => () => page.locator(onTop(kind)).getByRole('button', { name: 'Back' }).click();
+
+    // Tabs: each first visit, then later visits.
+    for (const [name, key] of [
+      ['Policies', 'Policies'],
+      ['Claims', 'Claims'],
+      ['Services', 'Services'],
+      ['Contact', 'Contact'],
+    ]) {
+      results.add(`"${name}" tab, first visit`, await timeTap(page, tab(name), tabPage(key)));
+      await settle(page);
+    }
+    for (let i = 0; i < 2; i += 1) {
+      for (const [name, key] of [
+        ['Policies', 'Policies'],
+        ['New Policy', 'Order Policy'],
+        ['Claims', 'Claims'],
+        ['Services', 'Services'],
+      ]) {
+        results.add(`"${name}" tab, later visit`, await timeTap(page, tab(name), tabPage(key)));
+        await settle(page);
+      }
+    }
+
+    // Services tab (now shown) -> a service's detail page, and back.
+    const firstService = () =>
+      page
+        .locator(`${tabPage('Services')} .tile`)
+        .first()
+        .click();
+    results.add('service tile -> detail', await timeTap(page, firstService, `${onTop('ServiceDetail')} .product-text`));
+    await waitForTop(page, 'ServiceDetail');
+    await settle(page);
+    results.add('back from a service detail (pop)', await untimedTap(page, back('ServiceDetail')));
+    await waitForTop(page, 'Dashboard');
+    await settle(page);
+
+    // The drawer, opened and closed.
+    const menu = () => dashboard.locator('.dashboard-menu').click();
+    const overlay = () => dashboard.locator('.simple-drawer__overlay').click({ position: { x: 380, y: 400 } });
+    for (let i = 0; i < 3; i += 1) {
+      results.add('Menu -> drawer', await timeTap(page, menu, DRAWER_ENTRY));
+      await settle(page);
+      results.add('drawer closed', await untimedTap(page, overlay));
+      await settle(page);
+    }
+
+    // Drawer -> "Claim Procedure" -> a procedure's detail page, and back twice.
+    await menu();
+    await settle(page);
+    const entry = () => page.locator(DRAWER_ENTRY).click();
+    results.add('drawer -> "Claim Procedure"', await timeTap(page, entry, `${onTop('ClaimProcedure')} .tile-title`));
+    await waitForTop(page, 'ClaimProcedure');
+    await settle(page);
+    const firstProcedure = () =>
+      page
+        .locator(`${onTop('ClaimProcedure')} .tile`)
+        .first()
+        .click();
+    results.add(
+      'procedure tile -> detail',
+      await timeTap(page, firstProcedure, `${onTop('ClaimProcedureDetail')} .procedure-text`),
+    );
+    await waitForTop(page, 'ClaimProcedureDetail');
+    await settle(page);
+    results.add('back from a procedure detail (pop)', await untimedTap(page, back('ClaimProcedureDetail')));
+    await waitForTop(page, 'ClaimProcedure');
+    await settle(page);
+    await back('ClaimProcedure')();
+    await waitForTop(page, 'Dashboard');
+  } finally {
+    await context.close();
+  }
+}
+
+async function ionicRound(browser, url, results) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.addInitScript(WATCH_LONG_TASKS);
+    await page.addInitScript(WATCH_TAPS);
+    await page.goto(url);
+    await page.locator('ion-button.push.hydrated').waitFor();
+    await settle(page, 1000);
+    for (let i = 0; i < 3; i += 1) {
+      results.add(
+        'Ionic push of an empty page',
+        await timeTap(page, () => page.locator('ion-button.push').click(), 'p.pushed'),
+      );
+      await settle(page, 800);
+      await page.locator('ion-button.pop').click();
+      await page.locator('ion-button.pop').waitFor({ state: 'detached' });
+      await settle(page);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/** Used heap and detached DOM nodes after a full garbage collection. */
+async function heapNow(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  // Attributes come as children of their element: only nodes of the tree count.
+  const ATTRIBUTE = 2;
+  const count = (node) =>
+    node.nodeType === ATTRIBUTE ? 0 : 1 + (node.children ?? []).reduce((sum, child) => sum + count(child), 0);
+  const nodes = detachedNodes.reduce((sum, detached) => sum + count(detached.treeNode), 0);
+  const held = detachedNodes
+    .filter((detached) => detached.treeNode.nodeType !== ATTRIBUTE)
+    .map((detached) => detached.treeNode.nodeName.toLowerCase());
+  return { heapMB: usedSize / 2 ** 20, nodes, held };
+}
+
+async function drawerCycles(browser, url) {
+  const { context, page, cdp } = await throttledPage(browser);
+  try {
+    await page.addInitScript(() => window.localStorage.setItem('appFirstRun', '1'));
+    await page.goto(url);
+    await signIn(page, DEMO);
+    await settle(page, 1000);
+    await cdp.send('DOM.enable');
+    const dashboard = page.locator(onTop('Dashboard'));
+    const rows = [{ cycle: 0, ...(await heapNow(cdp)) }];
+    for (let cycle = 1; cycle <= DRAWER_CYCLES; cycle += 1) {
+      await dashboard.locator('.dashboard-menu').click();
+      await page.locator(DRAWER_ENTRY).waitFor({ state: 'visible' });
+      await settle(page, 350);
+      await dashboard.locator('.simple-drawer__overlay').click({ position: { x: 380, y: 400 } });
+      await page.locator(DRAWER_ENTRY).waitFor({ state: 'hidden' });
+      await settle(page, 350);
+      if ([1, 2, 5, 10, 20, 30].includes(cycle)) rows.push({ cycle, ...(await heapNow(cdp)) });
+    }
+    return rows;
+  } finally {
+    await context.close();
+  }
+}
+
+function print(results) {
+  const [yardstick] = [median(results.get('Ionic push of an empty page').map((r) => r.ms))];
+  console.log(`\nTap to first painted frame, CPU slowed 4x, ${ROUNDS} rounds (median, worst; long tasks per tap)`);
+  for (const [label, runs] of results.rows) {
+    const times = runs.map((r) => r.ms).filter((ms) => ms !== null);
+    const longest = Math.max(0, ...runs.flatMap((r) => r.tasks));
+    const perTap = runs.reduce((sum, r) => sum + r.tasks.reduce((a, b) => a + b, 0), 0) / runs.length;
+    const time = times.length
+      ? `${median(times).toFixed(0).padStart(4)} ms, worst ${Math.max(...times)
+          .toFixed(0)
+          .padStart(4)} ms, x${(median(times) / yardstick).toFixed(2)}`
+      : '            (nothing new to paint)   ';
+    const tasks = `longest task ${longest.toFixed(0).padStart(3)} ms, ${perTap.toFixed(0).padStart(3)} ms of long tasks per tap`;
+    const verdict =
+      longest > LIMIT_MS ||
+      (times.length && label !== 'Ionic push of an empty page' && median(times) > RATIO_LIMIT * yardstick)
+        ? 'OVER'
+        : 'ok';
+    console.log(`  ${label.padEnd(36)} ${time}  ${tasks}  ${verdict}`);
+  }
+  const first = median(results.get('"Policies" tab, first visit').map((r) => r.ms));
+  const later = median(results.get('"Policies" tab, later visit').map((r) => r.ms));
+  console.log(
+    `  "Policies" tab, first / later visit: x${(first / later).toFixed(2)} (target at most ${RATIO_LIMIT}); ` +
+      `tap targets at most ${RATIO_LIMIT} x Ionic's push and no task over ${LIMIT_MS} ms`,
+  );
+}
+
+export async function run() {
+  ensureBuilt();
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      join(here, 'push'),
+      '--config',
+      join(here, 'blank', 'vite.config.ts'),
+      '--outDir',
+      pushDist,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env } },
+  );
+  const dataDir = mkdtempSync(join(tmpdir(), 'sarvel-bench-'));
+  const standIn = await startStandIn(dataDir);
+  const ionic = await serveFolder(pushDist);
+  const browser = await launchChromium();
+  try {
+    const results = new Results();
+    results.rows.set('Ionic push of an empty page', []);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      progress(`round ${round + 1}`);
+      await ionicRound(browser, ionic.url, results);
+      await appRound(browser, standIn.url, results);
+    }
+    print(results);
+    console.log(`\nAfter drawer open/close cycles (after a full garbage collection)`);
+    for (const row of await drawerCycles(browser, standIn.url)) {
+      const kinds = [...new Set(row.held)].slice(0, 6).join(', ');
+      console.log(
+        `  cycle ${String(row.cycle).padStart(2)}: heap ${row.heapMB.toFixed(2)} MB, ${row.nodes} detached nodes${kinds ? ` (${kinds})` : ''}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await ionic.close();
+    await standIn.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await run();
