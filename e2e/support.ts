@@ -79,7 +79,9 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
 /**
  * Waits until nothing moves: overlays fade in and out, and a half-drawn one
  * has the contrast of no colour at all. A dialog that closes as a screen
- * arrives starts its fade a frame or two later, so stillness must last.
+ * arrives starts its fade a frame or two later, and a list fills in with
+ * fading rows after a wait of half a second, so stillness must last longer
+ * than that wait.
  */
 async function untilStill(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -93,7 +95,7 @@ async function untilStill(page: Page): Promise<void> {
       ),
     ];
     let stillFor = 0;
-    for (let round = 0; round < 30 && stillFor < 2; round++) {
+    for (let round = 0; round < 60 && stillFor < 6; round++) {
       await settle();
       await frame();
       // Spinners turn for ever; only what comes to an end is waited for.
