@@ -2,7 +2,7 @@
 // free port, and the longest main-thread task of each step, as the Long Tasks
 // API reports it (only tasks over 50 ms are reported at all).
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchPort } from './serve.mjs';
@@ -132,6 +132,22 @@ export async function waitForCount(page, selector, count) {
   });
 }
 
+/**
+ * A tap at the middle of the element where it stands now, for a measured
+ * step: a locator's click finds its element again with the driver's
+ * selector engine, on the page's own thread, and over thousands of rows that
+ * search is a long task of the driver's, not the app's.
+ */
+export async function tapAt(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${locator} is not shown.`);
+  return () => locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** An element's text read with a plain query, cheap enough for a measured step. */
+export const textOf = (page, css) =>
+  page.evaluate((selector) => document.querySelector(selector)?.textContent ?? null, css);
+
 /** Signs in on the sign-in screen and waits for the dashboard. */
 export async function signIn(page, { username, password }) {
   await waitForTop(page, 'Login');
@@ -141,3 +157,32 @@ export async function signIn(page, { username, password }) {
   await login.getByRole('button', { name: 'LOGIN' }).click();
   await waitForTop(page, 'Dashboard');
 }
+
+/**
+ * With BENCH_TRACE naming a folder, each step is recorded there as a
+ * Chromium trace with its JavaScript samples (open it in the browser's
+ * performance panel); `node bench/traceTasks.mjs <file>` tells where the
+ * long tasks went. Without it a step runs as it is.
+ */
+export function tracer(browser, page) {
+  const folder = process.env.BENCH_TRACE;
+  if (!folder) return (_label, step) => step();
+  mkdirSync(folder, { recursive: true });
+  return async (label, step) => {
+    const path = join(folder, `${label.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}.json`);
+    await browser.startTracing(page, { path, screenshots: false, categories: TRACE_CATEGORIES });
+    try {
+      return await step();
+    } finally {
+      await browser.stopTracing();
+    }
+  };
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink',
+  'disabled-by-default-v8.cpu_profiler',
+];

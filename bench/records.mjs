@@ -17,7 +17,10 @@ import {
   report,
   signIn,
   startStandIn,
+  tapAt,
+  textOf,
   top,
+  tracer,
   waitForCount,
   waitForTop,
   WATCH_LONG_TASKS,
@@ -92,9 +95,10 @@ async function openFromDrawer(page, entry, kind) {
   await waitForTop(page, kind);
 }
 
-// Inside a measured step controls are found by CSS: finding them by role and
-// name runs the driver's accessibility reading over the whole page, on the
-// page's own thread, and would be measured with the app.
+// Inside a measured step controls are tapped where they were found before
+// it: finding them there, even by CSS, runs the driver's selector engine
+// over thousands of rows on the page's own thread, and would be measured
+// with the app.
 
 /** Back on the dashboard, with the drawer that opened the screen closed. */
 async function back(page) {
@@ -130,7 +134,8 @@ export async function run() {
         `${ROWS - 20} hospitals in one city; CPU slowed 4x (target: no task over ${LIMIT_MS} ms)`,
     );
     const results = [];
-    const step = async (label, action) => results.push(report(label, await measure(page, action)));
+    const traced = tracer(browser, page);
+    const step = async (label, action) => results.push(report(label, await traced(label, () => measure(page, action))));
 
     // The fills are measured from the screen shown: its push is the navigation's, not the list's.
     await openFromDrawer(page, (drawer) => drawer.getByText('Premium Payments', { exact: true }), 'Payments');
@@ -144,33 +149,45 @@ export async function run() {
     await step(`outstanding list fill (${ROWS} items)`, async () => {
       await waitForCount(page, `${outstanding} .transaction`, ROWS);
     });
+    const select = await tapAt(top(page).locator('.outstanding__select'));
     await step('selection mode on', async () => {
-      await top(page).locator('.outstanding__select').click();
+      await select();
       await waitForCount(page, `${outstanding} .outstanding__rows--selecting`, 1);
     });
     let ticking = [];
     for (const index of [0, 999, 1999]) {
-      // Scrolled to first: the tick is measured, not the scroll.
+      // Scrolled to first: the tick is measured, not the scroll. Twice, as
+      // runs coming into sight take their real height and move the row.
       const box = page.locator(`${outstanding} .transaction__tick`).nth(index);
-      await box.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(500);
+      for (let i = 0; i < 2; i++) {
+        await box.evaluate((tick) => tick.scrollIntoView({ block: 'center' }));
+        await page.waitForTimeout(500);
+      }
+      const tick = await tapAt(box);
       ticking = ticking.concat(
-        await measure(page, async () => {
-          const sum = await page.locator('.outstanding__sum').textContent();
-          await box.click();
-          await page.waitForFunction(
-            (before) => document.querySelector('.outstanding__sum')?.textContent !== before,
-            sum,
-            {
-              polling: 100,
-            },
-          );
-        }),
+        await traced(`tick ${index}`, () =>
+          measure(page, async () => {
+            const sum = await textOf(page, '.outstanding__sum');
+            await tick();
+            await page.waitForFunction(
+              (before) => document.querySelector('.outstanding__sum')?.textContent !== before,
+              sum,
+              {
+                polling: 100,
+              },
+            );
+          }),
+        ),
       );
     }
     results.push(report('ticking an item (three ticks)', ticking));
+    // The button scrolls with the list: found again at the top.
+    const selectLocator = top(page).locator('.outstanding__select');
+    await selectLocator.evaluate((button) => button.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(500);
+    const selectAgain = await tapAt(selectLocator);
     await step('selection mode off', async () => {
-      await top(page).locator('.outstanding__select').click();
+      await selectAgain();
       await page.waitForFunction(
         (css) => document.querySelectorAll(css).length === 0,
         `${outstanding} .outstanding__rows--selecting`,
@@ -181,24 +198,30 @@ export async function run() {
     });
     await back(page);
 
+    const bell = await tapAt(top(page, 'Dashboard').locator('.dashboard-bell'));
     await step(`calendar opened (${NOTIFICATIONS} notifications)`, async () => {
-      await top(page, 'Dashboard').locator('.dashboard-bell').click();
+      await bell();
       await waitForTop(page, 'Notifications');
       await waitForCount(page, '.app-layer[data-screen="Notifications"] .month-calendar__event', 1);
     });
+    const title = '.app-layer[data-top="true"] .month-calendar__title';
+    const previous = await tapAt(top(page).locator('.month-calendar__previous'));
     let switching = [];
     for (let month = 0; month < MONTHS; month++) {
       switching = switching.concat(
-        await measure(page, async () => {
-          const title = await top(page).locator('.month-calendar__title').textContent();
-          await top(page).locator('.month-calendar__previous').click();
-          await page.waitForFunction(
-            (before) =>
-              document.querySelector('.app-layer[data-top="true"] .month-calendar__title')?.textContent !== before,
-            title,
-            { polling: 100 },
-          );
-        }),
+        await traced(`month ${month}`, () =>
+          measure(page, async () => {
+            const before = await textOf(page, title);
+            await previous();
+            await page.waitForFunction(
+              ([css, text]) => document.querySelector(css)?.textContent !== text,
+              [title, before],
+              {
+                polling: 100,
+              },
+            );
+          }),
+        ),
       );
     }
     results.push(report(`month switch (${MONTHS} months back)`, switching));
@@ -208,14 +231,17 @@ export async function run() {
     await top(page).getByText(BIG_CITY, { exact: true }).click();
     await waitForTop(page, 'PanelHospitalList');
     await waitForCount(page, '.app-layer[data-screen="PanelHospitalList"] .hospital-card', ROWS - 20);
-    const search = top(page).locator('ion-input input');
+    // Focused once: each key then goes to the page as it stands.
+    await top(page).locator('ion-input input').focus();
     let typing = [];
-    for (const key of ['c', 'a', 'r', 'e', 'Backspace', 'Backspace', 'Backspace', 'Backspace']) {
+    for (const [index, key] of ['c', 'a', 'r', 'e', 'Backspace', 'Backspace', 'Backspace', 'Backspace'].entries()) {
       typing = typing.concat(
-        await measure(page, async () => {
-          await search.press(key);
-          await page.waitForTimeout(100);
-        }),
+        await traced(`key ${index} ${key}`, () =>
+          measure(page, async () => {
+            await page.keyboard.press(key);
+            await page.waitForTimeout(100);
+          }),
+        ),
       );
     }
     results.push(report(`search keystrokes (${ROWS - 20} hospitals)`, typing));

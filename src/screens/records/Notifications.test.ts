@@ -3,7 +3,7 @@ import { IonAlert } from '@ionic/vue';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
-import { controlsNamed, mountScreen, press, settle, text } from '@/test/screen';
+import { after, controlsNamed, mountScreen, press, settle, text } from '@/test/screen';
 import Notifications from './Notifications.vue';
 
 enableAutoUnmount(afterEach);
@@ -72,7 +72,11 @@ describe('the notifications', () => {
     expect(controlsNamed('Today')[0].getAttribute('disabled')).not.toBeNull();
     await press('Previous month');
     await press('Previous month');
+    // The title answers the taps at once; the grid follows in a task of its own.
     expect(title()).toBe('January 2026');
+    expect(document.querySelector('[role="grid"]')?.getAttribute('aria-label')).toBe('March 2026');
+    await after(0);
+    expect(document.querySelector('[role="grid"]')?.getAttribute('aria-label')).toBe('January 2026');
     expect(eventsOn('2026-01-05')).toEqual(['Eid greetings']);
     await press('Next month');
     expect(title()).toBe('February 2026');

@@ -7,7 +7,17 @@ import type { TransactionRecord } from '@/records';
 import { store } from '@/store';
 import { rememberToken } from '@/session/credentials';
 import { useFakeClock } from '@/test/timers';
-import { controlsNamed, held, mountScreen, press, settle, stubService, text, type ServiceAnswer } from '@/test/screen';
+import {
+  after,
+  controlsNamed,
+  held,
+  mountScreen,
+  press,
+  settle,
+  stubService,
+  text,
+  type ServiceAnswer,
+} from '@/test/screen';
 import OutstandingList from './OutstandingList.vue';
 import PaymentDialog from './components/PaymentDialog.vue';
 import YearSheet from './components/YearSheet.vue';
@@ -49,6 +59,12 @@ const bar = () =>
   [text(document.querySelector('.outstanding__sum')), ...controlsNamed('PROCEED TO PAYMENT').map(text)].join(' ');
 const yearBlock = () => text(document.querySelector('.year-history__total'));
 
+/** A button that switches selection mode: the rows show the change in the task after the tap's. */
+async function pressAndDraw(name: string): Promise<void> {
+  await press(name);
+  await after(0);
+}
+
 async function tick(reference: string): Promise<void> {
   const box = ticks().find((each) => each.getAttribute('aria-label') === `Pay ${reference}`)!;
   box.click();
@@ -79,7 +95,7 @@ describe('the outstanding premium', () => {
     ]);
     expect(ticks()).toHaveLength(0);
 
-    await press('Select items to pay');
+    await pressAndDraw('Select items to pay');
     expect(ticks()).toHaveLength(3);
     expect(bar()).toBe('Rs 0');
     await tick('P/2-E2');
@@ -97,12 +113,12 @@ describe('the outstanding premium', () => {
     ['the selection button', 'Stop selecting'],
   ])('empties the selection when %s switches selection mode off', async (_case, button) => {
     await mountScreen(OutstandingList);
-    await press('Select items to pay');
+    await pressAndDraw('Select items to pay');
     await tick('P/3-E3');
-    await press(button);
+    await pressAndDraw(button);
     expect(ticks()).toHaveLength(0);
     expect(document.querySelector('.outstanding__bar')).toBeNull();
-    await press('Select items to pay');
+    await pressAndDraw('Select items to pay');
     expect(ticks().filter((box) => box.checked)).toHaveLength(0);
   });
 });
@@ -111,10 +127,10 @@ describe('paying the ticked items', () => {
   async function paying(answer: () => ServiceAnswer | Promise<ServiceAnswer>) {
     const { requests } = stubService(answer);
     const screen = await mountScreen(OutstandingList);
-    await press('Select items to pay');
+    await pressAndDraw('Select items to pay');
     await tick('P/3-E3');
     await tick('P/1-E1');
-    await press('PROCEED TO PAYMENT');
+    await pressAndDraw('PROCEED TO PAYMENT');
     return { requests, screen };
   }
 
@@ -149,7 +165,7 @@ describe('paying the ticked items', () => {
     screen.findComponent(PaymentDialog).vm.$emit('close');
     await settle();
     expect(dialogOf(screen).open).toBe(false);
-    await press('Select items to pay');
+    await pressAndDraw('Select items to pay');
     await tick('P/2-E2');
     await press('PROCEED TO PAYMENT');
     expect(dialogOf(screen)).toMatchObject({ open: true, state: 'Wait' });
