@@ -50,7 +50,7 @@ function manyClaims() {
   });
 }
 
-const SHOWN_GROUPS = '.app-layer[data-top="true"] ion-content.claim-groups:not([style*="display: none"]) .claim-group';
+const SHOWN_GROUPS = '.app-layer[data-top="true"] ion-content.claim-groups:not([style*="display: none"]) .group-row';
 
 /** A busy 4000 x 3000 JPEG drawn in the page, as a phone's photo would be. */
 async function largePhoto(page) {
@@ -141,11 +141,7 @@ export async function run() {
     const photo = await largePhoto(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await top(page, 'Dashboard').getByRole('tab', { name: 'Policies' }).click();
-    await page
-      .locator('.app-layer[data-top="true"] .policy-category')
-      .filter({ hasText: 'Motor Insurance' })
-      .first()
-      .click();
+    await page.locator('.app-layer[data-top="true"] .group-row').filter({ hasText: 'Motor Insurance' }).first().click();
     await waitForTop(page, 'Policies');
     await top(page, 'Policies').getByRole('button', { name: 'Lodge Claim' }).first().click();
     await waitForTop(page, 'LodgeClaimForm');

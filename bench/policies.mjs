@@ -28,7 +28,7 @@ const MOTOR = 'Motor Insurance';
 const ITEMS_IN_BIG_POLICY = 200;
 
 const SHOWN_CATEGORIES =
-  '.app-layer[data-top="true"] [data-tab="Policies"]:not([style*="display: none"]) ion-content.policy-categories:not([style*="display: none"]) .policy-category';
+  '.app-layer[data-top="true"] [data-tab="Policies"]:not([style*="display: none"]) ion-content.policy-categories:not([style*="display: none"]) .group-row';
 const categoryRows = (page) => page.locator(SHOWN_CATEGORIES);
 
 export async function run() {

@@ -57,7 +57,7 @@ async function pictureSize(page: Page, url: string): Promise<{ width: number; he
 async function openLodgeClaim(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'Policies' }).click();
   await topScreen(page)
-    .getByRole('button', { name: /^Motor Insurance, \d+ polic/ })
+    .getByRole('button', { name: /^Motor Insurance ?, \d+ polic/ })
     .click();
   await expectTopScreen(page, 'Policies');
   await topScreen(page).getByRole('button', { name: 'Lodge Claim' }).first().click();
@@ -92,7 +92,7 @@ test('a customer opens a valid claim and sees its settlement figures', async ({ 
   await page.getByRole('tab', { name: 'Claims' }).click();
   const tabs = topScreen(page).locator('.claim-categories-tabs [role="tab"]');
   await expect(tabs).toHaveText([/Valid\s+\d+/, /Invalid\s+\d+/]);
-  await expect(topScreen(page).locator('.claim-group').first()).toBeVisible();
+  await expect(topScreen(page).locator('.group-row').first()).toBeVisible();
   await expectAccessible(page);
   await topScreen(page)
     .getByRole('button', { name: /^Motor Insurance ?, \d+ claim/ })

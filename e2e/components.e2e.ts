@@ -199,7 +199,7 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await dashboardTab(page, 'Claims').click();
   const claimTab = (name: string) => topScreen(page).getByRole('tab', { name: new RegExp(`^${name}`) });
   await seeInside('ClaimCategories', () => expect(claimTab('Valid')).toHaveAttribute('aria-selected', 'true'));
-  await seeInside('ApprovedClaims', () => expect(visible(topScreen(page).locator('.claim-group'))).toBeVisible());
+  await seeInside('ApprovedClaims', () => expect(visible(topScreen(page).locator('.group-row'))).toBeVisible());
   await claimTab('Invalid').click();
   await seeInside('UnapprovedClaims', async () => {
     await expect(claimTab('Invalid')).toHaveAttribute('aria-selected', 'true');
@@ -238,21 +238,21 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
     expect(topScreen(page).getByRole('tab', { name: /^Active/ })).toHaveAttribute('aria-selected', 'true'),
   );
   await seeInside('ActivePoliciesCategories', () =>
-    expect(topScreen(page).getByRole('button', { name: /^Fire Insurance, \d+ polic/ })).toBeVisible(),
+    expect(topScreen(page).getByRole('button', { name: /^Fire Insurance ?, \d+ polic/ })).toBeVisible(),
   );
   await topScreen(page)
     .getByRole('tab', { name: /^Expired/ })
     .click();
   await seeInside('ExpiredPoliciesCategories', async () => {
     await expect(topScreen(page).getByRole('tab', { name: /^Expired/ })).toHaveAttribute('aria-selected', 'true');
-    await expect(topScreen(page).locator('.policy-category').filter({ visible: true }).first()).toBeVisible();
+    await expect(topScreen(page).locator('.group-row').filter({ visible: true }).first()).toBeVisible();
   });
   await topScreen(page)
     .getByRole('tab', { name: /^Active/ })
     .click();
   // Only opened: a lodged claim would change the claim lists others count.
   await topScreen(page)
-    .getByRole('button', { name: /^Motor Insurance, \d+ polic/ })
+    .getByRole('button', { name: /^Motor Insurance ?, \d+ polic/ })
     .click();
   await expectTopScreen(page, 'Policies');
   await topScreen(page).getByRole('button', { name: 'Lodge Claim' }).first().click();
@@ -260,7 +260,7 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await goBackTo(page, 'Policies');
   await goBackTo(page, 'Dashboard');
   await topScreen(page)
-    .getByRole('button', { name: /^Fire Insurance, \d+ polic/ })
+    .getByRole('button', { name: /^Fire Insurance ?, \d+ polic/ })
     .click();
   await seeOnTop('Policies');
   // The fire policy that ends in 25 days: renewable, and no other test renews it.

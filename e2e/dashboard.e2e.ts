@@ -33,7 +33,7 @@ test('a customer comes back to each Dashboard tab as it was left: its inner tab,
 
   await dashboardTab(page, 'Policies').click();
   await expect(policies.getByRole('tab', { name: /^Expired/ })).toHaveAttribute('aria-selected', 'true');
-  await expect(policies.locator('.policy-category').filter({ visible: true }).first()).toBeVisible();
+  await expect(policies.locator('.group-row').filter({ visible: true }).first()).toBeVisible();
 
   await dashboardTab(page, 'Services').click();
   await expect(services).toBeVisible();

@@ -18,7 +18,7 @@ function dialog(page: Page, text: string): Locator {
 async function openMotorPolicy(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'Policies' }).click();
   await topScreen(page)
-    .getByRole('button', { name: /^Motor Insurance, \d+ polic/ })
+    .getByRole('button', { name: /^Motor Insurance ?, \d+ polic/ })
     .click();
   await expectTopScreen(page, 'Policies');
   const row = topScreen(page).locator('.policy-row').filter({ hasText: '12 Days Remaining' });

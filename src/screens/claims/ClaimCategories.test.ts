@@ -28,8 +28,8 @@ const choose = async (tab: 'Valid' | 'Invalid') => {
   await settle();
 };
 const rows = (kind: 'valid' | 'invalid') =>
-  [...page(kind).querySelectorAll('.claim-group')].map(
-    (row) => `${text(row.querySelector('.claim-group__name'))} ${text(row.querySelector('.claim-group__badge'))}`,
+  [...page(kind).querySelectorAll('.group-row')].map(
+    (row) => `${text(row.querySelector('.group-row__name'))} ${text(row.querySelector('.group-row__badge'))}`,
   );
 const badges = () => [...document.querySelectorAll('[role="tab"]')].map(text);
 
@@ -55,7 +55,7 @@ describe('claim categories', () => {
     // A group chosen on "Invalid" is recorded before its list opens.
     loaded([claimRecord('Health Insurance', 'REJECTED')]);
     await settle();
-    page('invalid').querySelector<HTMLElement>('.claim-group')!.click();
+    page('invalid').querySelector<HTMLElement>('.group-row')!.click();
     expect(store().state.Policies.selectedClaimCategory).toBe('Health Insurance');
     expect(opened).toEqual(['Claims']);
   });

@@ -31,9 +31,8 @@ const choose = async (tab: 'Active' | 'Expired') => {
   await settle();
 };
 const rows = (kind: 'active' | 'expired') =>
-  [...page(kind).querySelectorAll('.policy-category')].map(
-    (row) =>
-      `${text(row.querySelector('.policy-category__name'))} ${text(row.querySelector('.policy-category__badge'))}`,
+  [...page(kind).querySelectorAll('.group-row')].map(
+    (row) => `${text(row.querySelector('.group-row__name'))} ${text(row.querySelector('.group-row__badge'))}`,
   );
 const badges = () => [...document.querySelectorAll('[role="tab"]')].map(text);
 
@@ -71,7 +70,7 @@ describe('policy categories', () => {
     loaded([policy('Motor Insurance')], [policy('Fire Insurance', { daysRemaining: 'Expired' })]);
     await mountScreen(PolicyCategories);
     await choose('Expired');
-    page('expired').querySelector<HTMLElement>('.policy-category')!.click();
+    page('expired').querySelector<HTMLElement>('.group-row')!.click();
     expect(store().state.AppStates.currentPolicyViewType).toBe('expired');
     expect(store().state.Policies.selectedPolicyCategory).toBe('Fire Insurance');
     expect(opened).toEqual(['Policies']);
