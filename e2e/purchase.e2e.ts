@@ -1,5 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectTopScreen, signIn, startApp, test, topScreen } from './support';
+import {
+  demo,
+  expect,
+  expectAccessible,
+  expectTopScreen,
+  payOnGateway,
+  signIn,
+  startApp,
+  test,
+  topScreen,
+} from './support';
 
 const APPROVED = '4111111111111111';
 const DECLINED = { number: '4000000000000002', description: 'Do not honour: the card issuer declined the payment' };
@@ -28,10 +38,6 @@ function day(fromToday: number): string {
   date.setDate(date.getDate() + fromToday);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function cardExpiry(): string {
-  return `12/${String((new Date().getFullYear() + 1) % 100).padStart(2, '0')}`;
 }
 
 /** The status dialog saying this; dialogs live outside the screens. */
@@ -89,21 +95,7 @@ async function submitForPremium(page: Page): Promise<Locator> {
 }
 
 async function payWith(page: Page, cardNumber: string): Promise<void> {
-  const browser = page.getByTestId('in-app-browser');
-  await expect(browser).toBeVisible();
-  const gateway = browser.frameLocator('iframe');
-  const fields: [string, string][] = [
-    ['#cardNumber', cardNumber],
-    ['#expiry', cardExpiry()],
-    ['#cvv', '123'],
-    ['#cardHolder', 'Usman Tariq'],
-  ];
-  for (const [selector, value] of fields) {
-    await gateway.locator(selector).fill(value);
-    await expect(gateway.locator(selector)).toHaveValue(value);
-  }
-  await gateway.locator('#pay').click();
-  await expect(browser).toBeHidden();
+  await payOnGateway(page, cardNumber, 'Usman Tariq');
 }
 
 test('a guest buys a personal-accident policy by card and is back on the dashboard', async ({ page, request }) => {

@@ -168,18 +168,22 @@ function cardExpiry(): string {
 }
 
 /** Pays on the stand-in gateway's card page, shown in the in-app browser, and waits for the browser to go. */
-export async function payOnGateway(page: Page, cardNumber: string): Promise<void> {
+export async function payOnGateway(page: Page, cardNumber: string, cardHolder = 'Ayesha Kamran'): Promise<void> {
   const browser = page.getByTestId('in-app-browser');
+  await expect(browser).toBeVisible();
   const gateway = browser.frameLocator('iframe');
   const fields: [string, string][] = [
     ['#cardNumber', cardNumber],
     ['#expiry', cardExpiry()],
     ['#cvv', '123'],
-    ['#cardHolder', 'Ayesha Kamran'],
+    ['#cardHolder', cardHolder],
   ];
   for (const [field, value] of fields) {
-    await gateway.locator(field).fill(value);
-    await expect(gateway.locator(field)).toHaveValue(value);
+    // On a loaded machine a value typed while the frame is still settling can be lost; type it again.
+    await expect(async () => {
+      await gateway.locator(field).fill(value);
+      await expect(gateway.locator(field)).toHaveValue(value, { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
   }
   await gateway.locator('#pay').click();
   await expect(browser).toBeHidden();
