@@ -2,7 +2,7 @@ import type { ServerContext } from '../lib/context.ts';
 import { isoDate } from '../lib/dates.ts';
 import { notifyCustomer, sendEmail } from '../lib/messaging.ts';
 import { rupeesText } from '../lib/money.ts';
-import type { PaymentRow } from './payments.ts';
+import type { PaymentRow } from './paymentRow.ts';
 
 function customerOfAccount(ctx: ServerContext, accountId: number | null): number | null {
   if (accountId === null) return null;

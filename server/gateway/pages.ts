@@ -3,14 +3,8 @@ import { rupeesText } from '../lib/money.ts';
 import { randomRef } from '../lib/secrets.ts';
 import { ISSUER_PASSCODE, judgeCard, type CardInput } from './cards.ts';
 import { esc, page } from './html.ts';
-import {
-  authorisePayment,
-  finalizePayment,
-  paymentByRef,
-  setStatus,
-  type FinalizeResult,
-  type PaymentRow,
-} from './payments.ts';
+import { authorisePayment, finalizePayment, paymentByRef, setStatus, type FinalizeResult } from './payments.ts';
+import type { PaymentRow } from './paymentRow.ts';
 
 export const FINALIZE_PATH = '/ipg/ipg_soap_finalize.php';
 

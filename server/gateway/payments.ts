@@ -2,20 +2,7 @@ import type { ServerContext } from '../lib/context.ts';
 import { randomRef } from '../lib/secrets.ts';
 import { rupeesText } from '../lib/money.ts';
 import { applyPaymentEffect } from './effects.ts';
-
-export type PaymentPurpose = 'renewal' | 'outstanding' | 'proposal';
-
-export interface PaymentRow {
-  ref: string;
-  purpose: PaymentPurpose;
-  account_id: number | null;
-  amount_paisa: number;
-  target: string;
-  status: 'pending' | 'challenge' | 'authorised' | 'approved' | 'declined';
-  challenge: string | null;
-  response_code: number | null;
-  description: string | null;
-}
+import type { PaymentPurpose, PaymentRow } from './paymentRow.ts';
 
 export interface FinalizeResult {
   ResponseCode: number;
