@@ -1,4 +1,4 @@
-import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import * as L from './leafletLayers';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import { config } from '../../config';
