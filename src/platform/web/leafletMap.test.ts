@@ -26,7 +26,7 @@ function drawMap(tilesUrl = '') {
   document.body.append(element);
   view = createLeafletMap(
     element,
-    { centre: { lat: 24.86, lng: 67.06 }, zoom: 10, style: STYLE, controls: false },
+    { centre: { lat: 24.86, lng: 67.06 }, zoom: 10, style: STYLE, controls: false, pictures: [] },
     { tilesUrl, tilesAttribution: '', key: 'k' },
   );
   return { element, view };

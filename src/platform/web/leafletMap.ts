@@ -100,7 +100,25 @@ export interface LeafletMapSettings {
 
 const latLng = ({ lat, lng }: Position): L.LatLngTuple => [lat, lng];
 
+/**
+ * An image of each marker picture, held for the app's life. The browser
+ * makes a whole document of an SVG picture when it is first shown (some
+ * 15 ms on a mid-range phone, inside the tap that chose the city) and keeps
+ * it only while an image shows it: held here, each picture is made once,
+ * ahead of the first refresh, and every marker of every refresh finds it
+ * ready.
+ */
+const heldPictures = new Map<string, HTMLImageElement>();
+
+function holdPicture(url: string): void {
+  if (heldPictures.has(url)) return;
+  const image = new Image();
+  image.src = url;
+  heldPictures.set(url, image);
+}
+
 function pictureElement(picture: MarkerPicture, bouncing: boolean): HTMLElement {
+  holdPicture(picture.url);
   const image = document.createElement('img');
   image.src = picture.url;
   image.alt = picture.description;
@@ -155,6 +173,9 @@ export function createLeafletMap(
       maxZoom: 19,
     } as L.TileLayerOptions).addTo(map);
   }
+
+  // Each picture made in a task of its own, before the first refresh wants it.
+  const preparing = options.pictures.map((picture) => setTimeout(() => holdPicture(picture.url)));
 
   // Leaflet measures its element once; the page lays out and turns later.
   const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
@@ -223,6 +244,7 @@ export function createLeafletMap(
       if (destroyed) return;
       destroyed = true;
       drawing.stop();
+      for (const timer of preparing) clearTimeout(timer);
       resized?.disconnect();
       map.remove();
     },
