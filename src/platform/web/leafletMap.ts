@@ -51,8 +51,12 @@ const SizedByStylePopup = L.Popup.extend({
   },
 }) as unknown as new (options: L.PopupOptions) => L.Popup;
 
-/** How long each frame may spend putting markers and windows on the map. */
-const DRAWING_SLICE_MS = 8;
+/**
+ * How long each frame may spend putting markers and windows on the map. The
+ * page then styles, lays out and paints what was put there, about as long
+ * again, in a frame that is also sliding the city chooser away.
+ */
+const DRAWING_SLICE_MS = 4;
 
 /**
  * Puts markers and windows on the map a frame's share at a time, in the
