@@ -7,9 +7,9 @@
 import 'leaflet/src/layer/vector/Renderer.getRenderer';
 
 export * from './leafletCore';
-export { DivIcon, divIcon } from 'leaflet/src/layer/marker/DivIcon';
+export { DivIcon } from 'leaflet/src/layer/marker/DivIcon';
 export { Marker, marker } from 'leaflet/src/layer/marker/Marker';
 export { Popup } from 'leaflet/src/layer/Popup';
 export { TileLayer, tileLayer } from 'leaflet/src/layer/tile/TileLayer';
 export { Polyline, polyline } from 'leaflet/src/layer/vector/Polyline';
-export type { Layer, PopupOptions, TileLayerOptions } from 'leaflet';
+export type { DivIconOptions, Layer, PopupOptions, TileLayerOptions } from 'leaflet';

@@ -139,9 +139,27 @@ function pictureElement(picture: MarkerPicture, bouncing: boolean): HTMLElement 
   return frame;
 }
 
+interface PictureIconOptions extends L.DivIconOptions {
+  picture: MarkerPicture;
+  bouncing: boolean;
+}
+
+/**
+ * A marker's picture, built when its marker is drawn rather than when it is
+ * placed: the markers of a city are placed in the very tap that chose it,
+ * and drawn over the frames that follow.
+ */
+const PictureIcon = L.DivIcon.extend({
+  createIcon(this: { options: PictureIconOptions }, oldIcon?: HTMLElement) {
+    this.options.html = pictureElement(this.options.picture, this.options.bouncing);
+    return L.DivIcon.prototype.createIcon.call(this, oldIcon);
+  },
+}) as unknown as new (options: PictureIconOptions) => L.DivIcon;
+
 function iconFor(picture: MarkerPicture, bouncing: boolean): L.DivIcon {
-  return L.divIcon({
-    html: pictureElement(picture, bouncing),
+  return new PictureIcon({
+    picture,
+    bouncing,
     className: 'map-marker',
     iconSize: [picture.size.width, picture.size.height],
     iconAnchor: [picture.anchor.x, picture.anchor.y],

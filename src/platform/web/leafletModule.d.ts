@@ -7,7 +7,7 @@ declare module 'leaflet/src/geo/LatLngBounds' {
   export { LatLngBounds, latLngBounds as toLatLngBounds } from 'leaflet';
 }
 declare module 'leaflet/src/layer/marker/DivIcon' {
-  export { DivIcon, divIcon } from 'leaflet';
+  export { DivIcon } from 'leaflet';
 }
 declare module 'leaflet/src/layer/marker/Marker' {
   export { Marker, marker } from 'leaflet';
