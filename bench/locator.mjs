@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium, throttledPage } from './chromium.mjs';
+import { tracer } from './longTasks.mjs';
 import { serveFolder } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -73,6 +74,7 @@ export async function run() {
     const { context, page } = await throttledPage(browser);
     await page.addInitScript(() => window.localStorage.setItem('appFirstRun', '1'));
     await page.addInitScript(LONG_TASKS);
+    const traced = tracer(browser, page);
     await page.goto(site.url);
     await alone(page, 'Login');
     await page.locator(onTop('Login')).getByRole('button', { name: 'Continue As Guest' }).click();
@@ -94,11 +96,13 @@ export async function run() {
 
     rows.push([
       'opening the locator (map drawn)',
-      await longTasks(page, async () => {
-        await page.locator(onTop('Dashboard')).getByText('Branch Network', { exact: true }).click();
-        await alone(page, 'ViewBranch');
-        await waitIn(page, (css) => document.querySelector(css), `${onTop('ViewBranch')} .leaflet-map-pane`);
-      }),
+      await traced('opening the locator', () =>
+        longTasks(page, async () => {
+          await page.locator(onTop('Dashboard')).getByText('Branch Network', { exact: true }).click();
+          await alone(page, 'ViewBranch');
+          await waitIn(page, (css) => document.querySelector(css), `${onTop('ViewBranch')} .leaflet-map-pane`);
+        }),
+      ),
     ]);
     const locatorFiles = (await loadedFiles(page)).filter((path) => !before.has(path));
 
@@ -106,15 +110,17 @@ export async function run() {
     await alone(page, 'RegionSelector');
     rows.push([
       'refreshing Karachi (10 markers, 10 windows)',
-      await longTasks(page, async () => {
-        await page.locator(onTop('RegionSelector')).locator('ion-card', { hasText: 'Karachi' }).click();
-        await alone(page, 'ViewBranch');
-        await waitIn(
-          page,
-          (css) => document.querySelectorAll(css).length === 10,
-          `${onTop('ViewBranch')} .leaflet-popup`,
-        );
-      }),
+      await traced('refreshing Karachi', () =>
+        longTasks(page, async () => {
+          await page.locator(onTop('RegionSelector')).locator('ion-card', { hasText: 'Karachi' }).click();
+          await alone(page, 'ViewBranch');
+          await waitIn(
+            page,
+            (css) => document.querySelectorAll(css).length === 10,
+            `${onTop('ViewBranch')} .leaflet-popup`,
+          );
+        }),
+      ),
     ]);
 
     console.log(`Branch locator, CPU slowed 4x (target: no task over ${LIMIT_MS} ms)`);

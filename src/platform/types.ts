@@ -238,6 +238,8 @@ export interface MapOptions {
   style: readonly MapStyleRule[];
   /** false hides every default control (zoom buttons, map type, full screen ...). */
   controls: boolean;
+  /** Every picture its markers will show, made ready while the map waits for its first markers. */
+  pictures: readonly MarkerPicture[];
 }
 
 /** One map drawn in a page element. */

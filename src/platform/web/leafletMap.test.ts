@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MapStyleRule, MarkerPicture, MapView } from '../types';
 import { createLeafletMap, mapLook } from './leafletMap';
 
@@ -26,15 +26,15 @@ function drawMap(tilesUrl = '') {
   document.body.append(element);
   view = createLeafletMap(
     element,
-    { centre: { lat: 24.86, lng: 67.06 }, zoom: 10, style: STYLE, controls: false },
+    { centre: { lat: 24.86, lng: 67.06 }, zoom: 10, style: STYLE, controls: false, pictures: [] },
     { tilesUrl, tilesAttribution: '', key: 'k' },
   );
   return { element, view };
 }
 
-const nextFrames = async (count = 3) => {
-  for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
-};
+/** Markers and windows are drawn over the frames after they are placed: waits until so many are on the map. */
+const drawn = (element: HTMLElement, selector: string, count: number) =>
+  vi.waitFor(() => expect(element.querySelectorAll(selector)).toHaveLength(count));
 
 describe('maps on Leaflet', () => {
   it('takes the land colour as its background and draws no tiles and no controls without a tile server', () => {
@@ -55,8 +55,11 @@ describe('maps on Leaflet', () => {
     const marker = view.placeMarker({ position: { lat: 24.86, lng: 67.06 }, picture: picture('Branch') });
     view.openInfoWindow(marker, { content: 'Head Office', autoPan: false });
     marker.remove();
-    await nextFrames();
-    expect(element.querySelector('.leaflet-marker-icon, .leaflet-popup')).toBeNull();
+    // Placed after them: once it is drawn, they would have been too.
+    view.placeMarker({ position: { lat: 24.81, lng: 67.03 }, picture: picture('Clifton') });
+    await drawn(element, '.leaflet-marker-icon', 1);
+    expect(element.querySelector('.leaflet-marker-icon img')?.getAttribute('alt')).toBe('Clifton');
+    expect(element.querySelector('.leaflet-popup')).toBeNull();
   });
 
   it('places pictures at their anchor, keeps every window open at once, and takes windows off with their marker', async () => {
@@ -69,7 +72,7 @@ describe('maps on Leaflet', () => {
     });
     view.openInfoWindow(first, { content: '<b>Head Office</b>', autoPan: false });
     view.openInfoWindow(second, { content: '<b>Clifton</b>', autoPan: false });
-    await nextFrames();
+    await drawn(element, '.leaflet-popup', 2);
     expect([...element.querySelectorAll('.leaflet-popup-content')].map((node) => node.innerHTML)).toEqual([
       '<b>Head Office</b>',
       '<b>Clifton</b>',

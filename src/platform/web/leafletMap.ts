@@ -1,4 +1,4 @@
-import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import * as L from './leafletLayers';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import { config } from '../../config';
@@ -51,8 +51,12 @@ const SizedByStylePopup = L.Popup.extend({
   },
 }) as unknown as new (options: L.PopupOptions) => L.Popup;
 
-/** How long each frame may spend putting markers and windows on the map. */
-const DRAWING_SLICE_MS = 8;
+/**
+ * How long each frame may spend putting markers and windows on the map. The
+ * page then styles, lays out and paints what was put there, about as long
+ * again, in a frame that is also sliding the city chooser away.
+ */
+const DRAWING_SLICE_MS = 4;
 
 /**
  * Puts markers and windows on the map a frame's share at a time, in the
@@ -100,7 +104,25 @@ export interface LeafletMapSettings {
 
 const latLng = ({ lat, lng }: Position): L.LatLngTuple => [lat, lng];
 
+/**
+ * An image of each marker picture, held for the app's life. The browser
+ * makes a whole document of an SVG picture when it is first shown (some
+ * 15 ms on a mid-range phone, inside the tap that chose the city) and keeps
+ * it only while an image shows it: held here, each picture is made once,
+ * ahead of the first refresh, and every marker of every refresh finds it
+ * ready.
+ */
+const heldPictures = new Map<string, HTMLImageElement>();
+
+function holdPicture(url: string): void {
+  if (heldPictures.has(url)) return;
+  const image = new Image();
+  image.src = url;
+  heldPictures.set(url, image);
+}
+
 function pictureElement(picture: MarkerPicture, bouncing: boolean): HTMLElement {
+  holdPicture(picture.url);
   const image = document.createElement('img');
   image.src = picture.url;
   image.alt = picture.description;
@@ -117,9 +139,27 @@ function pictureElement(picture: MarkerPicture, bouncing: boolean): HTMLElement 
   return frame;
 }
 
+interface PictureIconOptions extends L.DivIconOptions {
+  picture: MarkerPicture;
+  bouncing: boolean;
+}
+
+/**
+ * A marker's picture, built when its marker is drawn rather than when it is
+ * placed: the markers of a city are placed in the very tap that chose it,
+ * and drawn over the frames that follow.
+ */
+const PictureIcon = L.DivIcon.extend({
+  createIcon(this: { options: PictureIconOptions }, oldIcon?: HTMLElement) {
+    this.options.html = pictureElement(this.options.picture, this.options.bouncing);
+    return L.DivIcon.prototype.createIcon.call(this, oldIcon);
+  },
+}) as unknown as new (options: PictureIconOptions) => L.DivIcon;
+
 function iconFor(picture: MarkerPicture, bouncing: boolean): L.DivIcon {
-  return L.divIcon({
-    html: pictureElement(picture, bouncing),
+  return new PictureIcon({
+    picture,
+    bouncing,
     className: 'map-marker',
     iconSize: [picture.size.width, picture.size.height],
     iconAnchor: [picture.anchor.x, picture.anchor.y],
@@ -155,6 +195,9 @@ export function createLeafletMap(
       maxZoom: 19,
     } as L.TileLayerOptions).addTo(map);
   }
+
+  // Each picture made in a task of its own, before the first refresh wants it.
+  const preparing = options.pictures.map((picture) => setTimeout(() => holdPicture(picture.url)));
 
   // Leaflet measures its element once; the page lays out and turns later.
   const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
@@ -223,6 +266,7 @@ export function createLeafletMap(
       if (destroyed) return;
       destroyed = true;
       drawing.stop();
+      for (const timer of preparing) clearTimeout(timer);
       resized?.disconnect();
       map.remove();
     },

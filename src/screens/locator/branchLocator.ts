@@ -4,6 +4,7 @@ import {
   FIT_DELAY_MS,
   MAP_STYLE,
   MAP_ZOOM,
+  MARKER_PICTURES,
   POSITION_TIMEOUT_MS,
   ROUTE_LINE,
   USER_WINDOW,
@@ -133,6 +134,7 @@ export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
         zoom: MAP_ZOOM,
         style: MAP_STYLE,
         controls: false,
+        pictures: MARKER_PICTURES,
       });
       if (closed) {
         created.destroy();

@@ -37,6 +37,11 @@ export function markerPicture(role: MarkerRole): MarkerPicture {
   };
 }
 
+/** Every marker picture the locator shows, for the map to have ready. */
+export const MARKER_PICTURES: readonly MarkerPicture[] = (Object.keys(markerPictures) as MarkerRole[]).map(
+  markerPicture,
+);
+
 /** A branch's window: its own markup, shipped with the app, in small black type. */
 export function branchWindow(branch: BranchRecord): string {
   return `<div class="branch-window">${branch.Detail}</div>`;
