@@ -123,7 +123,7 @@ describe('Dashboard toolbar', () => {
     const sent: boolean[] = [];
     const stop = eventBus.on('toggle-drawer', ({ show }) => sent.push(show));
     const wrapper = await openDashboard({ signedIn: false });
-    expect(wrapper.get('ion-title').text()).toBe('Dashboard');
+    expect(wrapper.get('.screen-title').text()).toBe('Dashboard');
     for (let tap = 0; tap < 3; tap++) await wrapper.get('.dashboard-menu').trigger('click');
     stop();
     expect(sent).toEqual([true, false, true]);
@@ -132,7 +132,7 @@ describe('Dashboard toolbar', () => {
   it('the bell opens the notifications', async () => {
     const wrapper = await openDashboard({ signedIn: true });
     const button = wrapper.get('.dashboard-bell');
-    expect(button.findAll('ion-icon')).toHaveLength(1);
+    expect(button.findAll('svg')).toHaveLength(1);
     await button.trigger('click');
     expect(opened).toEqual(['Notifications']);
   });
