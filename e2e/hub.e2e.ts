@@ -248,7 +248,7 @@ test('a signed-in customer sees five tabs, the outstanding premium and the custo
   await openDrawer(page);
   const tile = drawer(page).locator('[data-key="PremiumPayment"]');
   await expect(tile).toContainText('Outstanding Premium');
-  await expect(tile.locator('h2')).toHaveText(/^PKR (\d{1,3}|\d{1,2}(,\d{2})*,\d{3})(\.\d+)?$/);
+  await expect(tile.locator('.simple-drawer__amount')).toHaveText(/^PKR (\d{1,3}|\d{1,2}(,\d{2})*,\d{3})(\.\d+)?$/);
   for (const entry of ['Premium Payments', 'Travel Insurance', 'Logout']) {
     await expect(drawer(page).getByText(entry, { exact: true })).toBeVisible();
   }
