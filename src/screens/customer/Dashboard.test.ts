@@ -20,8 +20,22 @@ const tabPages = ['PolicyCategories', 'OrderPolicy', 'Services', 'ContactDetails
 const opened = recordOpenedScreens();
 let made: string[] = [];
 
+// The page's idle moments come only when a test hands them out.
+let idleMoments: (() => void)[] = [];
+async function giveIdleMoments(): Promise<void> {
+  while (idleMoments.length > 0) {
+    idleMoments.shift()!();
+    await flushPromises();
+  }
+}
+
 beforeEach(() => {
   made = [];
+  idleMoments = [];
+  Object.assign(window, {
+    requestIdleCallback: (run: () => void) => idleMoments.push(run),
+    cancelIdleCallback: () => undefined,
+  });
   useScreenRegistry(
     registryFrom(
       Object.fromEntries(
@@ -108,6 +122,19 @@ describe('Dashboard tabs', () => {
     await flushPromises();
     expect(shownPanel(wrapper)[0].text()).toBe('PolicyCategories page, 1 taps');
     expect(made).toEqual(['OrderPolicy', 'PolicyCategories', 'Services']);
+  });
+
+  it('builds the other pages out of sight in idle moments, and shows a page built so at its first choice', async () => {
+    const wrapper = await openDashboard({ signedIn: true });
+    expect(made).toEqual(['OrderPolicy']);
+    await giveIdleMoments();
+    expect(made).toEqual(['OrderPolicy', 'PolicyCategories', 'Services', 'ContactDetails']);
+    expect(shownPage(wrapper)).toBe('OrderPolicy page');
+
+    await wrapper.get('[data-key="Contact"]').trigger('click');
+    await flushPromises();
+    expect(shownPage(wrapper)).toBe('ContactDetails page');
+    expect(made).toHaveLength(4);
   });
 
   it('keeps the tabs it was created with when the user signs in later', async () => {
