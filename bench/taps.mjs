@@ -5,10 +5,17 @@
 // Ionic's own push of an empty page built and timed in the same run. Then the
 // heap and the detached nodes after 30 drawer openings and closings. The CPU
 // is slowed 4x; each navigation is repeated, and its median and worst shown.
+//
+// BENCH_TAP_ROUNDS sets the rounds (5). BENCH_TAP_BUILDS compares built apps
+// in one run, their rounds interleaved: "before=/tmp/app-a,after=dist" serves
+// each folder on a port of its own, with the requests to the service passed
+// on to the one stand-in. BENCH_TRACE=<folder> records each timed tap of the
+// first round as a Chromium trace (`node bench/traceTasks.mjs <file>`).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer, request as forward } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium, throttledPage } from './chromium.mjs';
 import {
@@ -18,10 +25,11 @@ import {
   progress,
   signIn,
   startStandIn,
+  tracer,
   waitForTop,
   WATCH_LONG_TASKS,
 } from './longTasks.mjs';
-import { serveFolder } from './serve.mjs';
+import { benchPort, serveFolder, types } from './serve.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -62,14 +70,16 @@ const WATCH_TAPS = `(() => {
 })();`;
 
 /** One timed tap: milliseconds from its input event to the painted frame, and its long tasks. */
-async function timeTap(page, tap, selector) {
+async function timeTap(page, tap, selector, traced = (_label, step) => step(), label = 'tap') {
   await page.evaluate((css) => window.__armTap(css), selector);
   let ms = null;
-  const tasks = await measure(page, async () => {
-    await tap();
-    await page.waitForFunction(() => window.__tap.painted !== null, null, { polling: 100, timeout: 60_000 });
-    ms = await page.evaluate(() => window.__tap.painted - window.__tap.at);
-  });
+  const tasks = await traced(label, () =>
+    measure(page, async () => {
+      await tap();
+      await page.waitForFunction(() => window.__tap.painted !== null, null, { polling: 100, timeout: 60_000 });
+      ms = await page.evaluate(() => window.__tap.painted - window.__tap.at);
+    }),
+  );
   await page.evaluate(() => window.__armTap(null));
   return { ms, tasks };
 }
@@ -98,8 +108,12 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function appRound(browser, url, results) {
+async function appRound(browser, url, results, traceAs = null) {
   const { context, page } = await throttledPage(browser);
+  const trace = traceAs === null ? undefined : tracer(browser, page);
+  // Each timed tap, traced under its own name where the round is traced.
+  const timed = (label, tap, selector) =>
+    timeTap(page, tap, selector, trace, `${traceAs ?? ''} ${label}`).then((result) => results.add(label, result));
   try {
     await page.addInitScript(() => window.localStorage.setItem('appFirstRun', '1'));
     await page.addInitScript(WATCH_LONG_TASKS);
@@ -118,7 +132,7 @@ async function appRound(browser, url, results) {
       ['Services', 'Services'],
       ['Contact', 'Contact'],
     ]) {
-      results.add(`"${name}" tab, first visit`, await timeTap(page, tab(name), tabPage(key)));
+      await timed(`"${name}" tab, first visit`, tab(name), tabPage(key));
       await settle(page);
     }
     for (let i = 0; i < 2; i += 1) {
@@ -128,7 +142,7 @@ async function appRound(browser, url, results) {
         ['Claims', 'Claims'],
         ['Services', 'Services'],
       ]) {
-        results.add(`"${name}" tab, later visit`, await timeTap(page, tab(name), tabPage(key)));
+        await timed(`"${name}" tab, later visit`, tab(name), tabPage(key));
         await settle(page);
       }
     }
@@ -139,7 +153,7 @@ async function appRound(browser, url, results) {
         .locator(`${tabPage('Services')} .tile`)
         .first()
         .click();
-    results.add('service tile -> detail', await timeTap(page, firstService, `${onTop('ServiceDetail')} .product-text`));
+    await timed('service tile -> detail', firstService, `${onTop('ServiceDetail')} .product-text`);
     await waitForTop(page, 'ServiceDetail');
     await settle(page);
     results.add('back from a service detail (pop)', await untimedTap(page, back('ServiceDetail')));
@@ -150,7 +164,7 @@ async function appRound(browser, url, results) {
     const menu = () => dashboard.locator('.dashboard-menu').click();
     const overlay = () => dashboard.locator('.simple-drawer__overlay').click({ position: { x: 380, y: 400 } });
     for (let i = 0; i < 3; i += 1) {
-      results.add('Menu -> drawer', await timeTap(page, menu, DRAWER_ENTRY));
+      await timed('Menu -> drawer', menu, DRAWER_ENTRY);
       await settle(page);
       results.add('drawer closed', await untimedTap(page, overlay));
       await settle(page);
@@ -160,7 +174,7 @@ async function appRound(browser, url, results) {
     await menu();
     await settle(page);
     const entry = () => page.locator(DRAWER_ENTRY).click();
-    results.add('drawer -> "Claim Procedure"', await timeTap(page, entry, `${onTop('ClaimProcedure')} .tile-title`));
+    await timed('drawer -> "Claim Procedure"', entry, `${onTop('ClaimProcedure')} .tile-title`);
     await waitForTop(page, 'ClaimProcedure');
     await settle(page);
     const firstProcedure = () =>
@@ -168,10 +182,7 @@ async function appRound(browser, url, results) {
         .locator(`${onTop('ClaimProcedure')} .tile`)
         .first()
         .click();
-    results.add(
-      'procedure tile -> detail',
-      await timeTap(page, firstProcedure, `${onTop('ClaimProcedureDetail')} .procedure-text`),
-    );
+    await timed('procedure tile -> detail', firstProcedure, `${onTop('ClaimProcedureDetail')} .procedure-text`);
     await waitForTop(page, 'ClaimProcedureDetail');
     await settle(page);
     results.add('back from a procedure detail (pop)', await untimedTap(page, back('ClaimProcedureDetail')));
@@ -249,22 +260,31 @@ async function drawerCycles(browser, url) {
   }
 }
 
-function print(results) {
-  const [yardstick] = [median(results.get('Ionic push of an empty page').map((r) => r.ms))];
-  console.log(`\nTap to first painted frame, CPU slowed 4x, ${ROUNDS} rounds (median, worst; long tasks per tap)`);
-  for (const [label, runs] of results.rows) {
-    const times = runs.map((r) => r.ms).filter((ms) => ms !== null);
-    const longest = Math.max(0, ...runs.flatMap((r) => r.tasks));
-    const perTap = runs.reduce((sum, r) => sum + r.tasks.reduce((a, b) => a + b, 0), 0) / runs.length;
+/** Median, worst, longest task and long-task ms per tap of one navigation. */
+function summary(runs) {
+  const times = runs.map((r) => r.ms).filter((ms) => ms !== null);
+  return {
+    times,
+    median: times.length ? median(times) : null,
+    worst: times.length ? Math.max(...times) : null,
+    longest: Math.max(0, ...runs.flatMap((r) => r.tasks)),
+    perTap: runs.reduce((sum, r) => sum + r.tasks.reduce((a, b) => a + b, 0), 0) / (runs.length || 1),
+  };
+}
+
+function print(results, yardstickRuns, title = '') {
+  const yardstick = median(yardstickRuns.map((r) => r.ms));
+  console.log(
+    `\nTap to first painted frame${title ? ` (${title})` : ''}, CPU slowed 4x, ${ROUNDS} rounds (median, worst; long tasks per tap)`,
+  );
+  for (const [label, runs] of [['Ionic push of an empty page', yardstickRuns], ...results.rows]) {
+    const { times, median: mid, worst, longest, perTap } = summary(runs);
     const time = times.length
-      ? `${median(times).toFixed(0).padStart(4)} ms, worst ${Math.max(...times)
-          .toFixed(0)
-          .padStart(4)} ms, x${(median(times) / yardstick).toFixed(2)}`
+      ? `${mid.toFixed(0).padStart(4)} ms, worst ${worst.toFixed(0).padStart(4)} ms, x${(mid / yardstick).toFixed(2)}`
       : '            (nothing new to paint)   ';
     const tasks = `longest task ${longest.toFixed(0).padStart(3)} ms, ${perTap.toFixed(0).padStart(3)} ms of long tasks per tap`;
     const verdict =
-      longest > LIMIT_MS ||
-      (times.length && label !== 'Ionic push of an empty page' && median(times) > RATIO_LIMIT * yardstick)
+      longest > LIMIT_MS || (times.length && label !== 'Ionic push of an empty page' && mid > RATIO_LIMIT * yardstick)
         ? 'OVER'
         : 'ok';
     console.log(`  ${label.padEnd(36)} ${time}  ${tasks}  ${verdict}`);
@@ -275,6 +295,68 @@ function print(results) {
     `  "Policies" tab, first / later visit: x${(first / later).toFixed(2)} (target at most ${RATIO_LIMIT}); ` +
       `tap targets at most ${RATIO_LIMIT} x Ionic's push and no task over ${LIMIT_MS} ms`,
   );
+}
+
+/** The builds side by side, one line per navigation: median / worst ms, longest task, long-task ms per tap. */
+function printComparison(builds) {
+  console.log(`\nSide by side (median / worst ms; longest task; long-task ms per tap)`);
+  console.log(`  ${''.padEnd(36)} ${builds.map((build) => build.name.padEnd(30)).join(' ')}`);
+  for (const label of builds[0].results.rows.keys()) {
+    const cells = builds.map((build) => {
+      const { median: mid, worst, longest, perTap } = summary(build.results.get(label));
+      const time = mid === null ? '-' : `${mid.toFixed(0)} / ${worst.toFixed(0)}`;
+      return `${time.padStart(9)}; ${longest.toFixed(0).padStart(3)}; ${perTap.toFixed(0).padStart(3)}`.padEnd(30);
+    });
+    console.log(`  ${label.padEnd(36)} ${cells.join(' ')}`);
+  }
+}
+
+/** A built app from a folder of its own, with every request it has no file for passed on to the service. */
+function serveBuild(folder, serviceUrl) {
+  const service = new URL(serviceUrl);
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    let file = join(folder, path);
+    if (file.startsWith(folder) && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (request.method === 'GET' && file.startsWith(folder) && existsSync(file)) {
+      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      createReadStream(file).pipe(response);
+      return;
+    }
+    const onward = forward(
+      {
+        host: service.hostname,
+        port: service.port,
+        method: request.method,
+        path: request.url,
+        headers: { ...request.headers, host: service.host },
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    onward.on('error', () => response.writeHead(502).end());
+    request.pipe(onward);
+  });
+  return new Promise((done) => {
+    server.listen(benchPort(), '127.0.0.1', () => {
+      const { port } = server.address();
+      done({ url: `http://127.0.0.1:${port}`, close: () => new Promise((closed) => server.close(closed)) });
+    });
+  });
+}
+
+/** The builds to time: those BENCH_TAP_BUILDS names, or the app in dist/ as the stand-in serves it. */
+function buildsToTime() {
+  const named = process.env.BENCH_TAP_BUILDS;
+  if (!named) return [{ name: 'app', folder: null }];
+  return named.split(',').map((pair) => {
+    const [name, folder] = pair.split('=');
+    const path = resolve(root, folder);
+    if (!existsSync(join(path, 'index.html'))) throw new Error(`No built app in ${path}.`);
+    return { name, folder: path };
+  });
 }
 
 export async function run() {
@@ -298,26 +380,42 @@ export async function run() {
   const dataDir = mkdtempSync(join(tmpdir(), 'sarvel-bench-'));
   const standIn = await startStandIn(dataDir);
   const ionic = await serveFolder(pushDist);
+  const builds = buildsToTime();
+  for (const build of builds) {
+    build.results = new Results();
+    build.server = build.folder ? await serveBuild(build.folder, standIn.url) : null;
+    build.url = build.server?.url ?? standIn.url;
+  }
   const browser = await launchChromium();
   try {
-    const results = new Results();
-    results.rows.set('Ionic push of an empty page', []);
+    const yardstick = new Results();
     for (let round = 0; round < ROUNDS; round += 1) {
       progress(`round ${round + 1}`);
-      await ionicRound(browser, ionic.url, results);
-      await appRound(browser, standIn.url, results);
+      await ionicRound(browser, ionic.url, yardstick);
+      // Each round starts with the next build, so that none is always timed first.
+      for (let i = 0; i < builds.length; i += 1) {
+        const build = builds[(round + i) % builds.length];
+        const traceAs = process.env.BENCH_TRACE && round === 0 ? build.name : null;
+        await appRound(browser, build.url, build.results, traceAs);
+      }
     }
-    print(results);
+    const yardstickRuns = yardstick.get('Ionic push of an empty page');
+    for (const build of builds) print(build.results, yardstickRuns, builds.length > 1 ? build.name : '');
+    if (builds.length > 1) printComparison(builds);
     console.log(`\nAfter drawer open/close cycles (after a full garbage collection)`);
-    for (const row of await drawerCycles(browser, standIn.url)) {
-      const kinds = [...new Set(row.held)].slice(0, 6).join(', ');
-      console.log(
-        `  cycle ${String(row.cycle).padStart(2)}: heap ${row.heapMB.toFixed(2)} MB, ${row.nodes} detached nodes${kinds ? ` (${kinds})` : ''}`,
-      );
+    for (const build of builds) {
+      if (builds.length > 1) console.log(`  ${build.name}`);
+      for (const row of await drawerCycles(browser, build.url)) {
+        const kinds = [...new Set(row.held)].slice(0, 6).join(', ');
+        console.log(
+          `  cycle ${String(row.cycle).padStart(2)}: heap ${row.heapMB.toFixed(2)} MB, ${row.nodes} detached nodes${kinds ? ` (${kinds})` : ''}`,
+        );
+      }
     }
   } finally {
     await browser.close();
     await ionic.close();
+    for (const build of builds) await build.server?.close();
     await standIn.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -92,7 +92,8 @@ test('a customer opens a valid claim and sees its settlement figures', async ({ 
   await page.getByRole('tab', { name: 'Claims' }).click();
   const tabs = topScreen(page).locator('.claim-categories-tabs [role="tab"]');
   await expect(tabs).toHaveText([/Valid\s+\d+/, /Invalid\s+\d+/]);
-  await expect(topScreen(page).locator('.group-row').first()).toBeVisible();
+  // The other tab pages are in the page too, built ahead and hidden.
+  await expect(topScreen(page).getByRole('tabpanel', { name: 'Claims' }).locator('.group-row').first()).toBeVisible();
   await expectAccessible(page);
   await topScreen(page)
     .getByRole('button', { name: /^Motor Insurance ?, \d+ claim/ })

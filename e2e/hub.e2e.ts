@@ -110,7 +110,7 @@ test('a guest reads a product text from the services catalogue', async ({ page }
   await topScreen(page).getByRole('button', { name: 'Marine Cargo (Sea / Air)' }).click();
   await expectTopScreen(page, 'ServiceDetail');
   const detail = topScreen(page);
-  await expect(detail.locator('ion-title')).toHaveText('Marine Cargo (Sea / Air)');
+  await expect(detail.locator('.screen-title')).toHaveText('Marine Cargo (Sea / Air)');
   await expect(detail.getByRole('heading', { name: 'Institute Cargo Clauses (B)' })).toBeVisible();
   await expect(detail.getByText('Inland Transit Clause')).toHaveCount(0);
   await goBackTo(page, 'Dashboard');
@@ -125,7 +125,7 @@ test('a guest opens a claim procedure from the drawer and finds the drawer still
   await topScreen(page).getByRole('button', { name: 'Travel Claim Procedure' }).click();
   await expectTopScreen(page, 'ClaimProcedureDetail');
   const detail = topScreen(page);
-  await expect(detail.locator('ion-title')).toHaveText('Travel Claim Procedure');
+  await expect(detail.locator('.screen-title')).toHaveText('Travel Claim Procedure');
   await expect(detail.locator('img.content-picture')).toHaveAttribute('data-picture', 'travel_insurance');
   await expect(detail.getByRole('heading', { name: 'Motor Claims' })).toBeVisible();
   await goBackTo(page, 'ClaimProcedure');
@@ -174,7 +174,7 @@ test.describe('product pages', () => {
     await expect(catalogue.locator('.policy-catalogue__title')).toHaveText(['Home Insurance', 'Personal Accident']);
     await catalogue.getByRole('heading', { name: 'Home Insurance' }).click();
     await expectTopScreen(page, 'OrderPolicyDetail');
-    await expect(topScreen(page).locator('ion-title')).toHaveText('Home Insurance');
+    await expect(topScreen(page).locator('.screen-title')).toHaveText('Home Insurance');
     await expect(topScreen(page).getByRole('heading', { name: 'HOME INSURNCE PLAN' })).toBeVisible();
     await goBackTo(page, 'Dashboard');
 
@@ -190,7 +190,7 @@ test.describe('product pages', () => {
     ]) {
       await drawer(page).getByText(entry, { exact: true }).click();
       await expectTopScreen(page, 'OrderPolicyDetail');
-      await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+      await expect(topScreen(page).locator('.screen-title')).toHaveText(title);
       await expect(topScreen(page).getByRole('heading', { name: heading })).toBeVisible();
       await goBackTo(page, 'Dashboard');
     }
@@ -248,14 +248,14 @@ test('a signed-in customer sees five tabs, the outstanding premium and the custo
   await openDrawer(page);
   const tile = drawer(page).locator('[data-key="PremiumPayment"]');
   await expect(tile).toContainText('Outstanding Premium');
-  await expect(tile.locator('h2')).toHaveText(/^PKR (\d{1,3}|\d{1,2}(,\d{2})*,\d{3})(\.\d+)?$/);
+  await expect(tile.locator('.simple-drawer__amount')).toHaveText(/^PKR (\d{1,3}|\d{1,2}(,\d{2})*,\d{3})(\.\d+)?$/);
   for (const entry of ['Premium Payments', 'Travel Insurance', 'Logout']) {
     await expect(drawer(page).getByText(entry, { exact: true })).toBeVisible();
   }
 
   await drawer(page).getByText('Travel Insurance', { exact: true }).click();
   await expectTopScreen(page, 'OrderPolicyDetail');
-  await expect(topScreen(page).locator('ion-title')).toHaveText('International Travel...');
+  await expect(topScreen(page).locator('.screen-title')).toHaveText('International Travel...');
   await goBackTo(page, 'Dashboard');
 
   await drawer(page).getByText('Logout', { exact: true }).click();

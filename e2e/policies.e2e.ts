@@ -45,7 +45,7 @@ test('a customer renews a motor item at a lower sum and pays by card, after a de
 
   await expectTopScreen(page, 'PolicyDetails');
   const details = topScreen(page);
-  await expect(details.locator('ion-title')).toHaveText('Motor Insurance');
+  await expect(details.locator('.screen-title')).toHaveText('Motor Insurance');
   const item = details.locator('.policy-item').filter({ hasText: REGISTRATION });
   await item.getByRole('button', { name: 'Renew' }).click();
   await expect(item.getByText('New Insured Values')).toBeVisible();

@@ -63,7 +63,7 @@ test('a customer pays two outstanding items in the order ticked, and finds them 
 
   await openFromDrawer(page, drawer(page).locator('[data-key="PremiumPayment"]'), 'OutstandingList');
   const outstanding = topScreen(page);
-  await expect(outstanding.locator('ion-title')).toHaveText('Outstanding Premium');
+  await expect(outstanding.locator('.screen-title')).toHaveText('Outstanding Premium');
   await expect(references(outstanding).nth(1)).toBeVisible();
   const [first, second] = await references(outstanding).allTextContents();
   const amounts = await outstanding.locator('.transaction__amount').allTextContents();

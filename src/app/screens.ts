@@ -79,7 +79,7 @@ export function preloadScreen(kind: ScreenKind): Promise<Component | null> {
 }
 
 /** Runs `run` in an idle moment of the page; gives back what calls it off. */
-type Idle = (run: () => void) => () => void;
+export type Idle = (run: () => void) => () => void;
 const whenIdle: Idle = (run) => {
   if (window.requestIdleCallback) {
     const id = window.requestIdleCallback(run);
@@ -89,31 +89,48 @@ const whenIdle: Idle = (run) => {
   return () => clearTimeout(timer);
 };
 
+/** One piece of work for an idle moment; a promise it gives back is waited for before the next piece. */
+export type IdleStep = () => unknown;
+
 /**
- * Fetches the files of the screens a screen on show leads to, one after
- * another, each in an idle moment of its own so that none holds up a tap, and
- * so that the tap that opens one finds its code in and draws it at once.
- * Gives back what stops the rest.
+ * Runs the steps one after another, each in an idle moment of its own, so
+ * that none holds up a tap. Gives back what stops the rest.
  */
-export function preloadWhenIdle(kinds: readonly ScreenKind[], idle: Idle = whenIdle): () => void {
+export function runWhenIdle(steps: readonly IdleStep[], idle: Idle = whenIdle): () => void {
   let cancel = () => {};
   let stopped = false;
-  const next = ([kind, ...rest]: readonly ScreenKind[]) => {
-    if (kind === undefined || stopped) return;
-    cancel = idle(() => void preloadScreen(kind).then(() => next(rest)));
+  const next = ([step, ...rest]: readonly IdleStep[]) => {
+    if (step === undefined || stopped) return;
+    cancel = idle(() => void Promise.resolve(step()).then(() => next(rest)));
   };
-  next(kinds);
+  next(steps);
   return () => {
     stopped = true;
     cancel();
   };
 }
 
-/** For a screen's setup: once it is on show, the screens its taps open are fetched ahead, until it goes. */
-export function usePreloadedScreens(kinds: readonly ScreenKind[]): void {
+/** The step that fetches a screen's file, so that the tap that opens it finds its code in and draws it at once. */
+export const fetchScreen =
+  (kind: ScreenKind): IdleStep =>
+  () =>
+    preloadScreen(kind);
+
+/** Fetches the files of the screens a screen on show leads to, one per idle moment; gives back what stops the rest. */
+export function preloadWhenIdle(kinds: readonly ScreenKind[], idle: Idle = whenIdle): () => void {
+  return runWhenIdle(kinds.map(fetchScreen), idle);
+}
+
+/** For a screen's setup: once it is on show, the steps run in idle moments, until it goes. */
+export function useIdleSteps(steps: readonly IdleStep[]): void {
   let stop = () => {};
   onScreenShown(() => {
-    stop = preloadWhenIdle(kinds);
+    stop = runWhenIdle(steps);
   });
   onUnmounted(() => stop());
+}
+
+/** For a screen's setup: once it is on show, the screens its taps open are fetched ahead, until it goes. */
+export function usePreloadedScreens(kinds: readonly ScreenKind[]): void {
+  useIdleSteps(kinds.map(fetchScreen));
 }

@@ -20,8 +20,22 @@ const tabPages = ['PolicyCategories', 'OrderPolicy', 'Services', 'ContactDetails
 const opened = recordOpenedScreens();
 let made: string[] = [];
 
+// The page's idle moments come only when a test hands them out.
+let idleMoments: (() => void)[] = [];
+async function giveIdleMoments(): Promise<void> {
+  while (idleMoments.length > 0) {
+    idleMoments.shift()!();
+    await flushPromises();
+  }
+}
+
 beforeEach(() => {
   made = [];
+  idleMoments = [];
+  Object.assign(window, {
+    requestIdleCallback: (run: () => void) => idleMoments.push(run),
+    cancelIdleCallback: () => undefined,
+  });
   useScreenRegistry(
     registryFrom(
       Object.fromEntries(
@@ -110,6 +124,19 @@ describe('Dashboard tabs', () => {
     expect(made).toEqual(['OrderPolicy', 'PolicyCategories', 'Services']);
   });
 
+  it('builds the other pages out of sight in idle moments, and shows a page built so at its first choice', async () => {
+    const wrapper = await openDashboard({ signedIn: true });
+    expect(made).toEqual(['OrderPolicy']);
+    await giveIdleMoments();
+    expect(made).toEqual(['OrderPolicy', 'PolicyCategories', 'Services', 'ContactDetails']);
+    expect(shownPage(wrapper)).toBe('OrderPolicy page');
+
+    await wrapper.get('[data-key="Contact"]').trigger('click');
+    await flushPromises();
+    expect(shownPage(wrapper)).toBe('ContactDetails page');
+    expect(made).toHaveLength(4);
+  });
+
   it('keeps the tabs it was created with when the user signs in later', async () => {
     const wrapper = await openDashboard({ signedIn: false });
     store().commit('authenticateUser', 'token-1');
@@ -123,7 +150,7 @@ describe('Dashboard toolbar', () => {
     const sent: boolean[] = [];
     const stop = eventBus.on('toggle-drawer', ({ show }) => sent.push(show));
     const wrapper = await openDashboard({ signedIn: false });
-    expect(wrapper.get('ion-title').text()).toBe('Dashboard');
+    expect(wrapper.get('.screen-title').text()).toBe('Dashboard');
     for (let tap = 0; tap < 3; tap++) await wrapper.get('.dashboard-menu').trigger('click');
     stop();
     expect(sent).toEqual([true, false, true]);
@@ -132,7 +159,7 @@ describe('Dashboard toolbar', () => {
   it('the bell opens the notifications', async () => {
     const wrapper = await openDashboard({ signedIn: true });
     const button = wrapper.get('.dashboard-bell');
-    expect(button.findAll('ion-icon')).toHaveLength(1);
+    expect(button.findAll('svg')).toHaveLength(1);
     await button.trigger('click');
     expect(opened).toEqual(['Notifications']);
   });

@@ -56,7 +56,7 @@ describe('policy details', () => {
       false,
     );
     await mountScreen(PolicyDetails);
-    expect(text(document.querySelector('ion-title'))).toBe('Fire Insurance');
+    expect(text(document.querySelector('.screen-title'))).toBe('Fire Insurance');
     expect(document.querySelector('img')!.getAttribute('alt')).toBe('A building on fire, protected by a shield');
     expect(text(document.querySelector('.policy-details__number'))).toBe('Policy # P/LHR/FIR/104');
     expect(document.querySelector('.policy-details__notice')).toBeNull();

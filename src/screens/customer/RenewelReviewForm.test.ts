@@ -77,7 +77,7 @@ const policyInList = () => store().state.Policies.UserPolicies.active[0];
 describe('the renewal review', () => {
   it('lists the selected items once, with their total, and asks for payment of a policy still running', async () => {
     await mountScreen(RenewelReviewForm);
-    expect(text(document.querySelector('ion-title'))).toBe('Renew Policy');
+    expect(text(document.querySelector('.screen-title'))).toBe('Renew Policy');
     expect(text(document.querySelector('.renewel-review__total b'))).toBe('Your Total New Premium');
     expect(total()).toBe('Rs 73,626');
     expect(blocks()).toEqual([

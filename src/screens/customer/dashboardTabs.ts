@@ -7,13 +7,50 @@ export interface DashboardTab {
   /** The screen shown as the tab's page. */
   page: ScreenKind;
   key: string;
+  /**
+   * The page has no timed effect of its own (no fill, no entrance), so it may
+   * be built out of sight before its tab is first chosen: the user sees
+   * nothing of it but a shorter wait.
+   */
+  builtAhead: boolean;
 }
 
-const policies: DashboardTab = { icon: document, label: 'Policies', page: 'PolicyCategories', key: 'Policies' };
-const claims: DashboardTab = { icon: checkmark, label: 'Claims', page: 'ClaimCategories', key: 'Claims' };
-const newPolicy: DashboardTab = { icon: add, label: 'New Policy', page: 'OrderPolicy', key: 'Order Policy' };
-const services: DashboardTab = { icon: settings, label: 'Services', page: 'Services', key: 'Services' };
-const contact: DashboardTab = { icon: phonePortrait, label: 'Contact', page: 'ContactDetails', key: 'Contact' };
+const policies: DashboardTab = {
+  icon: document,
+  label: 'Policies',
+  page: 'PolicyCategories',
+  key: 'Policies',
+  builtAhead: true,
+};
+const claims: DashboardTab = {
+  icon: checkmark,
+  label: 'Claims',
+  page: 'ClaimCategories',
+  key: 'Claims',
+  builtAhead: true,
+};
+// Its rows fade in when they are shown.
+const newPolicy: DashboardTab = {
+  icon: add,
+  label: 'New Policy',
+  page: 'OrderPolicy',
+  key: 'Order Policy',
+  builtAhead: false,
+};
+const services: DashboardTab = {
+  icon: settings,
+  label: 'Services',
+  page: 'Services',
+  key: 'Services',
+  builtAhead: true,
+};
+const contact: DashboardTab = {
+  icon: phonePortrait,
+  label: 'Contact',
+  page: 'ContactDetails',
+  key: 'Contact',
+  builtAhead: true,
+};
 
 /** The tab whose icon is emphasised, the one a Dashboard opens on. */
 export const NEW_POLICY_KEY = newPolicy.key;

@@ -87,7 +87,7 @@ describe('claim-form list', () => {
     const wrapper = mount(Layer, { attachTo: document.body });
     const names = () => wrapper.findAll('.claim-form').map((row) => row.text());
     await flushPromises();
-    expect(wrapper.get('ion-title').text()).toBe('Claim Forms');
+    expect(wrapper.get('.screen-title').text()).toBe('Claim Forms');
     expect(names()).toEqual([]);
     vi.advanceTimersByTime(50);
     await flushPromises();

@@ -32,7 +32,7 @@ describe('claim procedures', () => {
 
   it('shows the travel picture over the motor text', () => {
     const motor = detailFor('Motor Claim Proceedure');
-    expect(motor.get('ion-title').text()).toBe('Motor Claim Proceedure');
+    expect(motor.get('.screen-title').text()).toBe('Motor Claim Proceedure');
     const motorText = motor.get('article').text();
     motor.unmount();
 
@@ -43,7 +43,7 @@ describe('claim procedures', () => {
 
   it('shows the toolbar and an empty body for a procedure it does not know', () => {
     const wrapper = detailFor('');
-    expect(wrapper.find('ion-title').exists()).toBe(true);
+    expect(wrapper.find('.screen-title').exists()).toBe(true);
     expect(wrapper.get('article').element.childElementCount).toBe(0);
   });
 });

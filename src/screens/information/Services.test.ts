@@ -60,7 +60,7 @@ describe('product text', () => {
     ['Marine Cargo Inland', 'Inland Transit Clause', 'Institute Cargo Clauses'],
   ])('for %j shows only its own block', async (title, own, other) => {
     const wrapper = await detailFor(title);
-    expect(wrapper.get('ion-title').text()).toBe(title);
+    expect(wrapper.get('.screen-title').text()).toBe(title);
     expect(wrapper.get('.content-picture').attributes('data-picture')).toBe('cargo_insurance');
     expect(wrapper.get('article').text()).toContain(own);
     expect(wrapper.get('article').text()).not.toContain(other);
@@ -70,7 +70,7 @@ describe('product text', () => {
     'for the unknown %j shows the title and an empty body',
     async (title) => {
       const wrapper = await detailFor(title);
-      expect(wrapper.get('ion-title').text()).toBe(title);
+      expect(wrapper.get('.screen-title').text()).toBe(title);
       expect(wrapper.get('article').element.childElementCount).toBe(0);
     },
   );

@@ -38,7 +38,7 @@ describe('product page', () => {
   ])('for %j is titled %j, headed by %s, and its "Order" opens %s', async (product, title, picture, proposal) => {
     store().commit('updateCurrentPolicy', { currentPolicy: product });
     const wrapper = mount(OrderPolicyDetail);
-    expect(wrapper.get('ion-title').text()).toBe(title);
+    expect(wrapper.get('.screen-title').text()).toBe(title);
     expect(wrapper.findAll('.content-picture').map((img) => img.attributes('data-picture'))).toEqual([picture]);
     await wrapper.get('.product-page__order').trigger('click');
     expect(opened).toEqual([proposal]);
@@ -59,7 +59,7 @@ describe('product page', () => {
   it('shows no block and no "Order" for a product it does not know', () => {
     store().commit('updateCurrentPolicy', { currentPolicy: 'Crop Insurance' });
     const wrapper = mount(OrderPolicyDetail);
-    expect(wrapper.get('ion-title').text()).toBe('Crop Insurance');
+    expect(wrapper.get('.screen-title').text()).toBe('Crop Insurance');
     expect(wrapper.find('.product-page').exists()).toBe(false);
   });
 });

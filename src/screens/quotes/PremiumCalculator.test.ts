@@ -62,7 +62,9 @@ describe('the premium calculator', () => {
     ]);
     expect(calculatorTabs(true).map((t) => t.icon)).toEqual([null, null]);
     mount(PremiumCalculator, { attachTo: document.body });
-    const glyphs = [...document.querySelectorAll('[role="tab"] ion-icon')];
-    expect(glyphs.map((glyph) => (glyph as HTMLIonIconElement).icon)).toEqual([notifications, home]);
+    const glyphs = [...document.querySelectorAll('[role="tab"] svg')];
+    // Each tab draws the set's own picture of its icon.
+    const firstPath = (markup: string) => / d=["']([^"']*)["']/.exec(markup)?.[1];
+    expect(glyphs.map((glyph) => firstPath(glyph.innerHTML))).toEqual([notifications, home].map(firstPath));
   });
 });

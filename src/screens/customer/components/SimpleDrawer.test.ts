@@ -35,7 +35,7 @@ async function openDrawer({ signedIn }: { signedIn: boolean }): Promise<VueWrapp
 
 const isOpen = (wrapper: VueWrapper) => wrapper.get('.simple-drawer__panel').isVisible();
 const labels = (wrapper: VueWrapper) =>
-  wrapper.findAll('.simple-drawer__entries ion-label').map((label) => label.text());
+  wrapper.findAll('.simple-drawer__entries .simple-drawer__label').map((label) => label.text());
 
 describe('side drawer entries', () => {
   it('offer a guest the public entries and "Exit", with no outstanding tile', async () => {
@@ -73,7 +73,10 @@ describe('side drawer entries', () => {
       'Logout',
     ]);
     const tile = wrapper.get('[data-key="PremiumPayment"]');
-    expect([tile.get('p').text(), tile.get('h2 strong').text()]).toEqual(['Outstanding Premium', 'PKR 12,34,567']);
+    expect([tile.get('.simple-drawer__caption').text(), tile.get('.simple-drawer__amount').text()]).toEqual([
+      'Outstanding Premium',
+      'PKR 12,34,567',
+    ]);
     await tile.trigger('click');
     expect(events).toEqual(['OutstandingList']);
   });
