@@ -66,10 +66,11 @@ async function pressAndDraw(name: string): Promise<void> {
   await after(0);
 }
 
+/** A tick box tapped: the bar shows the sum in the task after the tap's. */
 async function tick(reference: string): Promise<void> {
   const box = ticks().find((each) => each.getAttribute('aria-label') === `Pay ${reference}`)!;
   box.click();
-  await settle();
+  await after(0);
 }
 
 /** A year tapped in the year sheet. */
