@@ -32,6 +32,12 @@ async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
+/** The kit's content element, as far as the tests scroll it. */
+type ScrollingContent = HTMLElement & {
+  scrollToTop(ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+};
+
 const references = (screen: Locator) => screen.locator('.transaction__reference');
 const paymentDialog = (page: Page) => page.locator('ion-modal.payment-dialog');
 
@@ -192,7 +198,7 @@ test('a city with hundreds of panel hospitals keeps only the cards near the view
   await expectAccessible(page);
 
   const scroll = (to: 'top' | 'bottom') =>
-    list.locator('ion-content').evaluate((content: HTMLIonContentElement, end) => {
+    list.locator('ion-content').evaluate((content: ScrollingContent, end) => {
       void (end === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0));
     }, to);
   // Each run comes into the page as it comes near, and takes its own height: the end moves until all are drawn.
