@@ -133,6 +133,13 @@ export async function waitForCount(page, selector, count) {
 }
 
 /**
+ * Waits until the long list on that screen has every run in: it says so
+ * itself, as only the runs near the view are drawn and counting rows would
+ * never reach the whole.
+ */
+export const waitForFilled = (page, screen) => waitForCount(page, `${screen} .run-list[data-complete="true"]`, 1);
+
+/**
  * A tap at the middle of the element where it stands now, for a measured
  * step: a locator's click finds its element again with the driver's
  * selector engine, on the page's own thread, and over thousands of rows that

@@ -22,12 +22,15 @@ import {
   top,
   tracer,
   waitForCount,
+  waitForFilled,
   waitForTop,
   WATCH_LONG_TASKS,
 } from './longTasks.mjs';
 
 const DEMO = { username: 'demo', password: 'Demo@1234' };
 const ROWS = 2_000;
+// The lists' runs: only those near the view are drawn, so a row is found by its run.
+const RUN_ROWS = 25;
 const NOTIFICATIONS = 1_000;
 const MONTHS = 24;
 const BIG_CITY = 'Karachi';
@@ -140,14 +143,14 @@ export async function run() {
     // The fills are measured from the screen shown: its push is the navigation's, not the list's.
     await openFromDrawer(page, (drawer) => drawer.getByText('Premium Payments', { exact: true }), 'Payments');
     await step(`payment list fill (${ROWS} payments)`, async () => {
-      await waitForCount(page, '.app-layer[data-screen="Payments"] .transaction', ROWS);
+      await waitForFilled(page, '.app-layer[data-screen="Payments"]');
     });
     await back(page);
 
     const outstanding = '.app-layer[data-screen="OutstandingList"]';
     await openFromDrawer(page, (drawer) => drawer.locator('[data-key="PremiumPayment"]'), 'OutstandingList');
     await step(`outstanding list fill (${ROWS} items)`, async () => {
-      await waitForCount(page, `${outstanding} .transaction`, ROWS);
+      await waitForFilled(page, outstanding);
     });
     const select = await tapAt(top(page).locator('.outstanding__select'));
     await step('selection mode on', async () => {
@@ -156,9 +159,13 @@ export async function run() {
     });
     let ticking = [];
     for (const index of [0, 999, 1999]) {
-      // Scrolled to first: the tick is measured, not the scroll. Twice, as
+      // Scrolled to first: the tick is measured, not the scroll. Its run is
+      // brought near, so that it is drawn; then the box itself, twice, as
       // runs coming into sight take their real height and move the row.
-      const box = page.locator(`${outstanding} .transaction__tick`).nth(index);
+      const run = page.locator(`${outstanding} .run-list__run[data-run="${Math.floor(index / RUN_ROWS)}"]`);
+      await run.evaluate((block) => block.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(500);
+      const box = run.locator('.transaction__tick').nth(index % RUN_ROWS);
       for (let i = 0; i < 2; i++) {
         await box.evaluate((tick) => tick.scrollIntoView({ block: 'center' }));
         await page.waitForTimeout(500);
@@ -230,7 +237,7 @@ export async function run() {
     await openFromDrawer(page, (drawer) => drawer.getByText('Panel Hospitals', { exact: true }), 'PanelHospitalCities');
     await top(page).getByText(BIG_CITY, { exact: true }).click();
     await waitForTop(page, 'PanelHospitalList');
-    await waitForCount(page, '.app-layer[data-screen="PanelHospitalList"] .hospital-card', ROWS - 20);
+    await waitForFilled(page, '.app-layer[data-screen="PanelHospitalList"]');
     // Focused once: each key then goes to the page as it stands.
     await top(page).locator('ion-input input').focus();
     let typing = [];

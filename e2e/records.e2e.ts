@@ -32,6 +32,12 @@ async function expectAccessible(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
+/** The kit's content element, as far as the tests scroll it. */
+type ScrollingContent = HTMLElement & {
+  scrollToTop(ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+};
+
 const references = (screen: Locator) => screen.locator('.transaction__reference');
 const paymentDialog = (page: Page) => page.locator('ion-modal.payment-dialog');
 
@@ -160,4 +166,48 @@ test('a guest finds a panel hospital by a lower-case search from the middle of i
   await expect(list.locator('.hospital-card h2')).toHaveText('Ravi City Hospital');
   await expect(list.locator('.hospital-card')).toContainText('Contact: 042-35761203');
   await expectAccessible(page);
+});
+
+test('a city with hundreds of panel hospitals keeps only the cards near the view in the page, all the way down and back', async ({
+  page,
+}) => {
+  const hospitals = Array.from({ length: 300 }, (_, i) => ({
+    hospitalid: i + 1,
+    name: `Hospital ${String(i + 1).padStart(3, '0')}`,
+    address: `Plot ${i + 1}, Gulberg`,
+    contact1: `042-${3500000 + i}`,
+    cityName: 'Lahore',
+  }));
+  await page.route('**/panelhospital/getpanelhospital', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(hospitals) }),
+  );
+  await startApp(page, { firstRun: false });
+  await topScreen(page).getByRole('button', { name: 'Continue As Guest' }).click();
+  await expectTopScreen(page, 'Dashboard');
+  await page.locator('ion-modal.guest-info').getByRole('button', { name: 'Close' }).click();
+  await openFromDrawer(page, 'Panel Hospitals', 'PanelHospitalCities');
+  await topScreen(page).getByText('Lahore', { exact: true }).click();
+  await expectTopScreen(page, 'PanelHospitalList');
+
+  const list = topScreen(page);
+  const card = (name: string) => list.locator('.hospital-card h2', { hasText: name });
+  await expect(list.locator('.run-list')).toHaveAttribute('data-complete', 'true');
+  await expect(card('Hospital 001')).toBeVisible();
+  const cardsInPage = await list.locator('.hospital-card').count();
+  expect(cardsInPage).toBeLessThan(150);
+  await expectAccessible(page);
+
+  const scroll = (to: 'top' | 'bottom') =>
+    list.locator('ion-content').evaluate((content: ScrollingContent, end) => {
+      void (end === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0));
+    }, to);
+  // Each run comes into the page as it comes near, and takes its own height: the end moves until all are drawn.
+  await expect(async () => {
+    await scroll('bottom');
+    await expect(card('Hospital 300')).toBeInViewport({ timeout: 1_000 });
+  }).toPass();
+  await expect(card('Hospital 001')).toHaveCount(0);
+  await scroll('top');
+  await expect(card('Hospital 001')).toBeInViewport();
+  await expect(card('Hospital 300')).toHaveCount(0);
 });

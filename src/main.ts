@@ -8,6 +8,7 @@ import { IonicVue } from '@ionic/vue';
 import { config, configProblems } from './config';
 import { createPlatform, installPlatform } from './platform';
 import { createAppStore, StoreKey } from './store';
+import { warmUpDateFormatting } from './ui/dateWarmUp';
 import { installFormatting } from './ui/format';
 import App from './app/App.vue';
 
@@ -45,6 +46,7 @@ async function start(): Promise<void> {
   app.provide(StoreKey, store);
   app.mount('#app');
   performance.mark('app:mounted');
+  warmUpDateFormatting();
 }
 
 void start();

@@ -21,6 +21,7 @@ import {
 import OutstandingList from './OutstandingList.vue';
 import PaymentDialog from './components/PaymentDialog.vue';
 import YearSheet from './components/YearSheet.vue';
+import { fakeRunObserver } from './runListTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -65,10 +66,11 @@ async function pressAndDraw(name: string): Promise<void> {
   await after(0);
 }
 
+/** A tick box tapped: the bar shows the sum in the task after the tap's. */
 async function tick(reference: string): Promise<void> {
   const box = ticks().find((each) => each.getAttribute('aria-label') === `Pay ${reference}`)!;
   box.click();
-  await settle();
+  await after(0);
 }
 
 /** A year tapped in the year sheet. */
@@ -120,6 +122,35 @@ describe('the outstanding premium', () => {
     expect(document.querySelector('.outstanding__bar')).toBeNull();
     await pressAndDraw('Select items to pay');
     expect(ticks().filter((box) => box.checked)).toHaveLength(0);
+  });
+  it('shows a run drawn again with its ticks, and counts ticks of runs out of the page', async () => {
+    const page = fakeRunObserver();
+    const many = Array.from({ length: 30 }, (_, i) => item(`P/${i}-E`, 100 + i));
+    store().commit('updateOutstandings', many);
+    await mountScreen(OutstandingList);
+    await after(10);
+    await pressAndDraw('Select items to pay');
+    await tick('P/0-E');
+    await page.see({ 1: true });
+    await tick('P/26-E');
+    expect(bar()).toBe('Rs 226 PROCEED TO PAYMENT');
+
+    await page.see({ 0: 1400 });
+    expect(ticks().map((box) => box.getAttribute('aria-label'))).toEqual([
+      'Pay P/25-E',
+      'Pay P/26-E',
+      'Pay P/27-E',
+      'Pay P/28-E',
+      'Pay P/29-E',
+    ]);
+    await tick('P/26-E');
+    expect(bar()).toBe('Rs 100 PROCEED TO PAYMENT');
+    await page.see({ 0: true });
+    expect(
+      ticks()
+        .filter((box) => box.checked)
+        .map((box) => box.getAttribute('aria-label')),
+    ).toEqual(['Pay P/0-E']);
   });
 });
 

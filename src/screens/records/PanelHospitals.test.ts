@@ -84,13 +84,18 @@ describe('the hospitals of a city', () => {
     expect(text(document.querySelector('.hospital-card p:last-child'))).toBe('Contact: 042-3');
 
     const search = document.querySelector<HTMLIonInputElement>('ion-input')!;
-    await typeInto(search, 'city');
+    // The cards follow the search in the task after the keystroke's.
+    const searchFor = async (text: string) => {
+      await typeInto(search, text);
+      await after(0);
+    };
+    await searchFor('city');
     expect(cards()).toHaveLength(2);
-    await typeInto(search, 'noo');
+    await searchFor('noo');
     expect(cards()).toEqual(['Al-Noor Clinic']);
-    await typeInto(search, 'dental');
+    await searchFor('dental');
     expect(cards()).toEqual([]);
-    await typeInto(search, '');
+    await searchFor('');
     expect(cards()).toHaveLength(3);
   });
 });

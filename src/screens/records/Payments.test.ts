@@ -7,6 +7,7 @@ import { after, mountScreen, settle, stubService, text } from '@/test/screen';
 import Payments from './Payments.vue';
 import YearSheet from './components/YearSheet.vue';
 import { CHUNK_ROWS } from './growingList';
+import { fakeRunObserver, runsShown } from './runListTestKit';
 
 enableAutoUnmount(afterEach);
 
@@ -89,6 +90,35 @@ describe('the payment history', () => {
     store().commit('updatePaymentsList', many(2025));
     await settle();
     expect(rows()).toHaveLength(CHUNK_ROWS);
+    expect(rows()[0]).toBe('1 May Fire Insurance F/2025/0 Rs 1');
+  });
+
+  it('keeps only the runs near the view in the page, each other one as tall as it stood, and says when all are in', async () => {
+    const page = fakeRunObserver();
+    const many = (year: number) => Array.from({ length: 80 }, (_, i) => payment(`F/${year}/${i}`, 1, `1 May ${year}`));
+    store().commit('updatePaymentsList', many(2026));
+    await mountScreen(Payments);
+    const complete = () => document.querySelector('.run-list')?.getAttribute('data-complete');
+    expect(complete()).toBe('false');
+    await after(20);
+    expect(complete()).toBe('true');
+    // Only the first run is drawn before the page has said what is near; the rest wait at an estimate.
+    expect(runsShown()).toEqual(['25 rows', '1400px', '1400px', '1400px']);
+
+    await page.see({ 0: 1512.5, 2: true });
+    expect(runsShown()).toEqual(['1512.5px', '1400px', '25 rows', '1400px']);
+    expect(rows()[0]).toBe('1 May Fire Insurance F/2026/50 Rs 1');
+    await page.see({ 0: true, 2: 1390 });
+    expect(runsShown()).toEqual(['25 rows', '1400px', '1390px', '1400px']);
+    expect(rows()[0]).toBe('1 May Fire Insurance F/2026/0 Rs 1');
+
+    // A new list starts from the top: what was near or measured belonged to the old rows.
+    await page.see({ 0: 1512.5, 3: true });
+    store().commit('updatePaymentsList', many(2025));
+    await settle();
+    expect(complete()).toBe('false');
+    await after(10);
+    expect(runsShown()).toEqual(['25 rows', '1400px', '1400px', '1400px']);
     expect(rows()[0]).toBe('1 May Fire Insurance F/2025/0 Rs 1');
   });
 });

@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, ref, watch, type ComputedRef } from 'vue';
+import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue';
 
 /** Rows in one step: each step is a task of its own, kept short on a slow phone. */
 export const CHUNK_ROWS = 25;
@@ -10,15 +10,25 @@ export function chunked<T>(rows: readonly T[], size: number): (readonly T[])[] {
   return chunks;
 }
 
+export interface GrowingChunks<T> {
+  /** The runs added so far, in order. */
+  runs: ComputedRef<(readonly T[])[]>;
+  /** Whether every run of the list is in. */
+  complete: ComputedRef<boolean>;
+  /** Counts the lists: a new one starts again from the top. */
+  list: Readonly<Ref<number>>;
+}
+
 /**
- * A long list drawn in runs: the first at once, each further one in a task
+ * A long list added in runs: the first at once, each further one in a task
  * of its own, so that thousands of rows never hold the page up in one long
  * task. Earlier runs are not drawn again when one is added. A new list
  * starts again from the top.
  */
-export function useGrowingChunks<T>(source: () => readonly T[], size = CHUNK_ROWS): ComputedRef<(readonly T[])[]> {
+export function useGrowingChunks<T>(source: () => readonly T[], size = CHUNK_ROWS): GrowingChunks<T> {
   const all = computed(() => chunked(source(), size));
   const count = ref(1);
+  const list = ref(0);
   let step: ReturnType<typeof setTimeout> | undefined;
 
   function grow(): void {
@@ -32,6 +42,7 @@ export function useGrowingChunks<T>(source: () => readonly T[], size = CHUNK_ROW
     all,
     () => {
       clearTimeout(step);
+      list.value += 1;
       count.value = 1;
       step = setTimeout(grow, 0);
     },
@@ -39,5 +50,9 @@ export function useGrowingChunks<T>(source: () => readonly T[], size = CHUNK_ROW
   );
   onScopeDispose(() => clearTimeout(step));
 
-  return computed(() => all.value.slice(0, count.value));
+  return {
+    runs: computed(() => all.value.slice(0, count.value)),
+    complete: computed(() => count.value >= all.value.length),
+    list,
+  };
 }

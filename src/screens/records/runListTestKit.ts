@@ -1,0 +1,71 @@
+import { onTestFinished, vi } from 'vitest';
+import { settle } from '@/test/screen';
+
+/**
+ * A stand-in for the page's intersection observer, for the long lists: the
+ * test says which runs are near the view and how tall each stands, as the
+ * page would while the list is scrolled.
+ */
+export function fakeRunObserver() {
+  const observed = new Set<Element>();
+  const callbacks: IntersectionObserverCallback[] = [];
+  class FakeObserver {
+    constructor(callback: IntersectionObserverCallback) {
+      callbacks.push(callback);
+    }
+    observe(el: Element) {
+      observed.add(el);
+    }
+    unobserve(el: Element) {
+      observed.delete(el);
+    }
+    disconnect() {
+      observed.clear();
+    }
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  // The kit's content may not finish drawing under a fake clock; the list needs no more than its scrolling part.
+  const content = customElements.get('ion-content');
+  if (content) {
+    const ready = vi.spyOn(content.prototype as HTMLIonContentElement, 'getScrollElement').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return Promise.resolve(this);
+    });
+    onTestFinished(() => ready.mockRestore());
+  }
+
+  const runElement = (index: number) =>
+    [...observed].find((el) => (el as HTMLElement).dataset.run === String(index)) as HTMLElement | undefined;
+
+  return {
+    /** Reports runs near the view (true) or out of reach at a height (a number), and lets the list redraw. */
+    async see(runs: Record<number, true | number>): Promise<void> {
+      // The list sets its observer up once its screen's scrolling part is ready.
+      await vi.waitFor(() => {
+        if (observed.size === 0) throw new Error('No run of a list is watched.');
+      });
+      const entries = Object.entries(runs).map(([index, seen]) => {
+        const target = runElement(Number(index));
+        if (!target) throw new Error(`Run ${index} is not watched.`);
+        const height = seen === true ? 1 : seen;
+        return {
+          target,
+          isIntersecting: seen === true,
+          boundingClientRect: { height },
+        } as unknown as IntersectionObserverEntry;
+      });
+      for (const callback of callbacks) callback(entries, {} as IntersectionObserver);
+      await settle();
+    },
+  };
+}
+
+/** Each run of a long list as it stands in the page: the rows' count when drawn, else the block's height. */
+export const runsShown = () =>
+  [...document.querySelectorAll<HTMLElement>('.run-list__run')].map((run) =>
+    run.childElementCount > 0 ? `${run.querySelectorAll('[role="listitem"], article').length} rows` : run.style.height,
+  );
