@@ -146,7 +146,15 @@ export const waitForFilled = (page, screen) => waitForCount(page, `${screen} .ru
  * search is a long task of the driver's, not the app's.
  */
 export async function tapAt(locator) {
-  const box = await locator.boundingBox();
+  // A screen still sliding in moves its buttons: take the box once it stands still.
+  const same = (a, b) => a && b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+  let box = await locator.boundingBox();
+  for (let tries = 0; tries < 50; tries++) {
+    await locator.page().waitForTimeout(100);
+    const again = await locator.boundingBox();
+    if (same(box, again)) break;
+    box = again;
+  }
   if (!box) throw new Error(`Nothing to tap: ${locator} is not shown.`);
   return () => locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
