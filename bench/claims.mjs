@@ -13,6 +13,7 @@ import {
   LIMIT_MS,
   measure,
   report,
+  reportAll,
   signIn,
   startStandIn,
   top,
@@ -196,8 +197,7 @@ export async function run() {
     console.log(
       `  bytes sent ${kb.toFixed(0).padStart(15)} KB (goal at most ${PICTURE_GOAL_KB} KB)            ${kb <= PICTURE_GOAL_KB ? 'ok' : 'OVER'}`,
     );
-    const worst = Math.max(...results);
-    console.log(`  all steps: ${worst > 0 ? `longest task ${worst.toFixed(0)} ms` : `no task over ${LIMIT_MS} ms`}`);
+    reportAll(results);
     await context.close();
   } finally {
     await browser.close();

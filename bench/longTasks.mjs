@@ -107,6 +107,12 @@ export function report(label, durations) {
   return longest;
 }
 
+/** The closing line of a bench: the longest task of all the steps `report` gave. */
+export function reportAll(longests) {
+  const worst = Math.max(0, ...longests);
+  console.log(`  all steps: ${worst > 0 ? `longest task ${worst.toFixed(0)} ms` : `no task over ${LIMIT_MS} ms`}`);
+}
+
 export const top = (page, kind) => page.locator(`.app-layer[data-top="true"]${kind ? `[data-screen="${kind}"]` : ''}`);
 
 /** The screen of that kind is on top, alone: a screen sliding out keeps its mark while it slides. */

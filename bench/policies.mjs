@@ -15,6 +15,7 @@ import {
   measure,
   progress,
   report,
+  reportAll,
   signIn,
   startStandIn,
   top,
@@ -143,8 +144,7 @@ export async function run() {
         }),
       ),
     );
-    const worst = Math.max(...results);
-    console.log(`  all steps: ${worst > 0 ? `longest task ${worst.toFixed(0)} ms` : `no task over ${LIMIT_MS} ms`}`);
+    reportAll(results);
     await context.close();
   } finally {
     progress('closing');

@@ -15,6 +15,7 @@ import {
   measure,
   progress,
   report,
+  reportAll,
   signIn,
   startStandIn,
   tapAt,
@@ -253,8 +254,7 @@ export async function run() {
     }
     results.push(report(`search keystrokes (${ROWS - 20} hospitals)`, typing));
 
-    const worst = Math.max(...results);
-    console.log(`  all steps: ${worst > 0 ? `longest task ${worst.toFixed(0)} ms` : `no task over ${LIMIT_MS} ms`}`);
+    reportAll(results);
     await context.close();
   } finally {
     await browser.close();
