@@ -1,8 +1,7 @@
-import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue';
+import { inject, provide, reactive, ref, type InjectionKey } from 'vue';
 import { firstFailure, useFormMessages } from '@/forms/validation';
 import { useStore } from '@/store';
 import {
-  FIXED_STEPS,
   HOME_ON_CHANGE,
   PROPOSER_FIELDS,
   RISK_FIELDS,
@@ -48,7 +47,6 @@ export function useHomeProposal() {
 
   const proposal = useProposal(HOME_PROPOSAL, { clearForm });
 
-  clearForm();
   if (store.getters.IsAuthenticated) Object.assign(form, homePrefill(store.state.Users.Profile));
 
   const message = (field: HomeField) => messages.message(field);
@@ -111,7 +109,6 @@ export function useHomeProposal() {
     next,
     previous,
     submitData,
-    isContentStep: computed(() => currentSlide.value >= FIXED_STEPS),
   };
 }
 
