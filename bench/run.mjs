@@ -164,7 +164,7 @@ if (process.env.BENCH_ONLY_START) process.exit(0);
 for (const file of readdirSync(here)
   .filter((name) => name.endsWith('.mjs'))
   .sort()) {
-  if (['run.mjs', 'serve.mjs', 'chromium.mjs', 'longTasks.mjs'].includes(file)) continue;
+  if (['run.mjs', 'serve.mjs', 'chromium.mjs', 'longTasks.mjs', 'traceTasks.mjs'].includes(file)) continue;
   console.log(`\n== ${file}`);
   execFileSync('node', [join(here, file)], {
     cwd: root,

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, expectTopScreen, outbox, signIn, startApp, test, topScreen } from './support';
+import { demo, expect, expectTopScreen, goBackTo, outbox, signIn, startApp, test, topScreen } from './support';
 
 const guestGreeting = (page: Page) => page.locator('ion-modal.guest-info');
 
@@ -26,13 +26,6 @@ async function closeGreeting(page: Page): Promise<void> {
 async function openDrawer(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
   await expect(drawer(page)).toBeVisible();
-}
-
-/** A screen slides out over 0.32 s still marked as the top one; wait until it is gone. */
-async function goBackTo(page: Page, kind: string): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(page)).toHaveCount(1);
-  await expectTopScreen(page, kind);
 }
 
 /** The screen is on top once the one that left over it has finished sliding out. */

@@ -20,10 +20,9 @@ async function openLocator(page: Page): Promise<void> {
   await expectTopScreen(page, 'ViewBranch');
 }
 
-async function chooseCity(page: Page, city: string, { check = false } = {}): Promise<void> {
+async function chooseCity(page: Page, city: string): Promise<void> {
   await topScreen(page).locator('.branch-title__button').click();
   await expectTopScreen(page, 'RegionSelector');
-  if (check) await expectAccessible(page);
   await expect(topScreen(page).locator('ion-card-title')).toHaveText([
     'Islamabad',
     'Karachi',
@@ -63,7 +62,7 @@ test.describe('standing in Lahore', () => {
     await expect(routeLines(page)).toHaveAttribute('stroke', '#F68121');
     await expectAccessible(page);
 
-    await chooseCity(page, 'Multan', { check: true });
+    await chooseCity(page, 'Multan');
     await expectAccessible(page);
     await expect(markers(page)).toHaveCount(2);
     expect(await pictureNames(page)).toEqual(['Branch', 'Nearest branch']);

@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import { useServer, type TestServer } from './support.ts';
 
+// The maps routes keep nothing between calls: one service serves the file.
 let s: TestServer;
-afterEach(async () => s?.close());
+useServer('file', (server) => {
+  s = server;
+});
 
 const localityOf = (answer: { results: { types: string[]; address_components: { long_name: string }[] }[] }) =>
   answer.results.find((result) => result.types.includes('locality'))?.address_components[0].long_name ?? null;
@@ -14,7 +17,6 @@ describe('the stand-in maps service', () => {
     ['a town the geocoder spells otherwise than the branch table', '28.6400,70.6600', 'Rahimyar Khan'],
     ['a place with no locality', '24.7500,67.9200', null],
   ])('reverse-geocodes %s', async (_place, latlng, city) => {
-    s = await startServer();
     const answer = await s.call('GET', `/__dev/geocode/json?latlng=${latlng}&key=k`);
     expect(answer.statusCode).toBe(200);
     expect(answer.json().status).toBe('OK');
@@ -22,7 +24,6 @@ describe('the stand-in maps service', () => {
   });
 
   it('finds a driving route from the origin to the destination, and none between points far apart', async () => {
-    s = await startServer();
     const near = (
       await s.call('GET', '/__dev/directions/json?origin=31.5,74.35&destination=31.56,74.32&mode=driving')
     ).json();

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API, payByCard, readFinalize, startServer, TODAY, type TestServer } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import { API, payByCard, readFinalize, TODAY, useServer, type TestServer } from './support.ts';
 
 let s: TestServer;
 let demo: string;
-beforeEach(async () => {
-  s = await startServer();
+useServer('each', async (server) => {
+  s = server;
   demo = await s.signIn();
-});
-afterEach(async () => {
-  await s.close();
 });
 
 interface Transaction {
