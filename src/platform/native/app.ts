@@ -1,5 +1,6 @@
 import type { AppLifecycle, NetworkEvents, OutsideLinks, SystemAlert } from '../types';
 import { createWebApp } from '../web/app';
+import { keepPlainOpening } from '../web/links';
 import { pluginListener, type ListenerHandle } from './listeners';
 
 /** The calls of @capacitor/app that the app makes. */
@@ -117,12 +118,8 @@ export function createNativeLinks(launcher: AppLauncherPlugin, page: Window = wi
         // Nothing on the phone opens it: as with a blocked pop-up, there is nothing to report.
       }
     },
-    keepPlainOpening(ready) {
-      // The in-app browser plugin puts its own window.open in place when it loads.
-      const plainOpen = page.open;
-      const restore = () => void (page.open = plainOpen);
-      void ready.then(restore, restore);
-    },
+    // The in-app browser plugin puts its own window.open in place when it loads.
+    keepPlainOpening: (ready) => keepPlainOpening(ready, page),
   };
 }
 
