@@ -8,7 +8,6 @@ import { IonicVue } from '@ionic/vue';
 import { config, configProblems } from './config';
 import { createPlatform, installPlatform } from './platform';
 import { createAppStore, StoreKey } from './store';
-import { warmUpDateFormatting } from './ui/dateWarmUp';
 import { installFormatting } from './ui/format';
 import App from './app/App.vue';
 
@@ -46,7 +45,6 @@ async function start(): Promise<void> {
   app.provide(StoreKey, store);
   app.mount('#app');
   performance.mark('app:mounted');
-  warmUpDateFormatting();
 }
 
 void start();

@@ -3,7 +3,7 @@ import { http } from '@/services';
 import { AUTHORIZATION } from '@/services/ApiMethods';
 import { runHostedPayment, type PaymentCaller, type PaymentSession } from '@/services/payment';
 import { storedToken } from '@/session/credentials';
-import { isRecord } from '@/records/read';
+import { textFieldOf } from '@/records/read';
 import { payOutstandingPath } from './transactions';
 
 export type PaymentDialogState = 'Wait' | 'Success' | 'error';
@@ -18,7 +18,8 @@ const GENERAL_ERROR = 'There was some error please try again later.';
 
 /** What an unexpected answer says: the service's own message where it gives one, else its body as text. */
 export function answerMessage(data: unknown): string {
-  if (isRecord(data) && typeof data.Message === 'string' && data.Message !== '') return data.Message;
+  const message = textFieldOf(data, 'Message');
+  if (message !== undefined) return message;
   if (typeof data === 'string' && data !== '') return data;
   if (data === null || data === undefined) return GENERAL_ERROR;
   return JSON.stringify(data);
@@ -73,9 +74,9 @@ export function useOutstandingPayment() {
       { headers },
     );
     if (!alive) return;
-    const url = isRecord(data) ? data.url : undefined;
+    const url = textFieldOf(data, 'url');
     if (status === 0) dialog.visible = false;
-    else if ((status === 200 || status === 201) && typeof url === 'string' && url !== '') startCardPayment(url);
+    else if ((status === 200 || status === 201) && url !== undefined) startCardPayment(url);
     else showError(answerMessage(data));
   }
 
