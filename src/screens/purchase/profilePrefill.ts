@@ -25,6 +25,12 @@ export interface ProposerPrefill extends ProfileContact {
   cnic: string;
 }
 
+/** The filer-status answers of the travel and personal-accident proposals. */
+export const FILER_OPTIONS = [
+  { value: 'F', text: 'Filer' },
+  { value: 'N', text: 'Non Filer' },
+] as const;
+
 /**
  * What every proposal fills in for a signed-in customer: the contact details,
  * the filer status ("F" only for a profile marked "Y") and the CNIC without
