@@ -1,5 +1,6 @@
 import { markerPictures, type MarkerRole } from '@/content/markers';
 import type { BranchRecord } from '@/records';
+import { fieldOf, isList, textFieldOf } from '@/records/read';
 import type {
   DirectionsAnswer,
   DirectionsRequest,
@@ -114,22 +115,19 @@ export function planRefresh({ branches, city, myPosition, myCity }: RefreshInput
   };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
-
 /**
  * The user's city in the geocoder's answer: the first result typed
  * "locality", by its first address component's long name. null where there
  * is none, so that nothing follows from such an answer.
  */
 export function cityOf(answer: GeocodingAnswer): string | null {
-  const results: unknown[] = Array.isArray(answer.results) ? answer.results : [];
-  const locality = results.find(
-    (result) => isObject(result) && Array.isArray(result.types) && result.types.includes('locality'),
-  ) as { address_components?: unknown } | undefined;
-  const components = locality?.address_components;
-  const first: unknown = Array.isArray(components) ? components[0] : undefined;
-  const name = isObject(first) ? first.long_name : undefined;
-  return typeof name === 'string' && name !== '' ? name : null;
+  const results = isList(answer.results) ? answer.results : [];
+  const locality = results.find((result) => {
+    const types = fieldOf(result, 'types');
+    return isList(types) && types.includes('locality');
+  });
+  const components = fieldOf(locality, 'address_components');
+  return textFieldOf(isList(components) ? components[0] : undefined, 'long_name') ?? null;
 }
 
 /** The line of the first route, every step's path of every leg in order; null when there is nothing to draw. */
