@@ -2,7 +2,8 @@ import { onUnmounted, reactive } from 'vue';
 import { stackPop } from '@/app/eventBus';
 import { platform } from '@/platform';
 import { http } from '@/services';
-import { runHostedPayment, type PaymentCaller, type PaymentSession } from '@/services/payment';
+import type { PaymentCaller } from '@/services/payment';
+import { usePaymentSession } from '@/services/paymentSession';
 import { useStore } from '@/store';
 import { storedToken } from '@/session/credentials';
 import {
@@ -47,7 +48,6 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
     premiumAmount: '0',
     notice: '',
   });
-  let payment: PaymentSession | null = null;
   let alive = true;
 
   function closeStatus(notice = ''): void {
@@ -99,6 +99,8 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
     // Closed before an outcome was read: the waiting dialog must not stay up.
     onCancelled: () => closeStatus(PAYMENT_CANCELLED),
   };
+  // The payment flow has shown its alert; nothing is waited for any more.
+  const payment = usePaymentSession(caller, () => closeStatus());
 
   function proceedToPayment(): void {
     hooks.clearForm();
@@ -106,14 +108,8 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
     state.notice = '';
     state.alertState = 'Wait';
     state.alertDialog1Visible = true;
-    payment?.close();
-    const session = runHostedPayment(state.url, caller);
-    payment = session;
-    void session.done.then((end) => {
-      if (payment === session) payment = null;
-      // The payment flow has shown its alert; nothing is waited for any more.
-      if (end === 'open-error' && alive) closeStatus();
-    });
+    payment.close();
+    payment.start(state.url);
   }
 
   function editDetails(): void {
@@ -137,7 +133,6 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
 
   onUnmounted(() => {
     alive = false;
-    payment?.close();
   });
 
   return { state, userType, submit, proceedToPayment, editDetails, cancelPayment, confirmSuccess, dismissNotice };

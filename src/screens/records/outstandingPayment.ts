@@ -1,7 +1,8 @@
 import { onScopeDispose, reactive } from 'vue';
 import { http } from '@/services';
 import { AUTHORIZATION } from '@/services/ApiMethods';
-import { runHostedPayment, type PaymentCaller, type PaymentSession } from '@/services/payment';
+import type { PaymentCaller } from '@/services/payment';
+import { usePaymentSession } from '@/services/paymentSession';
 import { storedToken } from '@/session/credentials';
 import { textFieldOf } from '@/records/read';
 import { payOutstandingPath } from './transactions';
@@ -33,7 +34,6 @@ export function answerMessage(data: unknown): string {
  */
 export function useOutstandingPayment() {
   const dialog = reactive<PaymentDialog>({ visible: false, state: 'Wait', message: '' });
-  let session: PaymentSession | null = null;
   let alive = true;
 
   const showError = (message: string) => {
@@ -51,18 +51,11 @@ export function useOutstandingPayment() {
     onCancelled: () => (dialog.visible = false),
   };
 
-  function startCardPayment(url: string): void {
-    const started = runHostedPayment(url, caller);
-    session = started;
-    void started.done.then((end) => {
-      if (session === started) session = null;
-      // The flow has told the customer the browser would not open; nothing is waited for.
-      if (end === 'open-error' && alive) dialog.visible = false;
-    });
-  }
+  // The flow has told the customer the browser would not open; nothing is waited for.
+  const session = usePaymentSession(caller, () => (dialog.visible = false));
 
   async function pay(totalAmount: number, ticked: readonly string[]): Promise<void> {
-    session?.close();
+    session.close();
     dialog.state = 'Wait';
     dialog.message = '';
     dialog.visible = true;
@@ -76,13 +69,12 @@ export function useOutstandingPayment() {
     if (!alive) return;
     const url = textFieldOf(data, 'url');
     if (status === 0) dialog.visible = false;
-    else if ((status === 200 || status === 201) && url !== undefined) startCardPayment(url);
+    else if ((status === 200 || status === 201) && url !== undefined) session.start(url);
     else showError(answerMessage(data));
   }
 
   onScopeDispose(() => {
     alive = false;
-    session?.close();
   });
 
   return { dialog, pay, close: () => (dialog.visible = false) };
