@@ -111,9 +111,9 @@ export function monthWeeks(year: number, month: number): MonthCell[][] {
   );
 }
 
-/** The first letter of each weekday's name in the device's language, Sunday first. */
-export function weekdayLetters(locale?: string): string[] {
+/** Each weekday's name in the device's language, Sunday first. */
+export function weekdayNames(locale?: string): string[] {
   const name = new Intl.DateTimeFormat(locale, { weekday: 'long' });
   // 2023-01-01 was a Sunday.
-  return Array.from({ length: 7 }, (_, day) => name.format(new Date(2023, 0, 1 + day)).charAt(0));
+  return Array.from({ length: 7 }, (_, day) => name.format(new Date(2023, 0, 1 + day)));
 }
