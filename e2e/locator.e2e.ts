@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, expectTopScreen, startApp, test, topScreen } from './support';
+import { expect, expectAccessible, expectTopScreen, guestOnDashboard, test, topScreen } from './support';
 
 // Between the two Lahore offices, nearer the one on Main Boulevard.
 const IN_LAHORE = { latitude: 31.53, longitude: 74.355 };
@@ -11,10 +11,7 @@ const routeLines = (page: Page): Locator => topScreen(page).locator('.leaflet-ov
 const windows = (page: Page): Locator => topScreen(page).locator('.leaflet-popup');
 
 async function openLocator(page: Page): Promise<void> {
-  await startApp(page, { firstRun: false });
-  await topScreen(page).getByRole('button', { name: 'Continue As Guest' }).click();
-  await expectTopScreen(page, 'Dashboard');
-  await page.locator('ion-modal.guest-info').getByRole('button', { name: 'Close' }).click();
+  await guestOnDashboard(page);
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
   await topScreen(page).getByRole('navigation', { name: 'Menu' }).getByText('Branch Network', { exact: true }).click();
   await expectTopScreen(page, 'ViewBranch');

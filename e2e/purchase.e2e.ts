@@ -4,6 +4,7 @@ import {
   expect,
   expectAccessible,
   expectTopScreen,
+  guestOnDashboard,
   payOnGateway,
   signIn,
   startApp,
@@ -47,15 +48,6 @@ function dialog(page: Page, text: string): Locator {
 
 function field(page: Page, label: string): Locator {
   return topScreen(page).getByLabel(label, { exact: true });
-}
-
-async function guestOnDashboard(page: Page): Promise<void> {
-  await startApp(page, { firstRun: false });
-  await topScreen(page).getByRole('button', { name: 'Continue As Guest' }).click();
-  await expectTopScreen(page, 'Dashboard');
-  const greeting = page.locator('ion-modal.guest-info');
-  await greeting.getByRole('button', { name: 'Close' }).click();
-  await expect(greeting).toBeHidden();
 }
 
 async function openProposal(page: Page): Promise<void> {

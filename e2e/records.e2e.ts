@@ -1,6 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { demo, expect, expectTopScreen, goBackTo, payOnGateway, signIn, startApp, test, topScreen } from './support';
+import {
+  demo,
+  expect,
+  expectTopScreen,
+  goBackTo,
+  guestOnDashboard,
+  payOnGateway,
+  signIn,
+  startApp,
+  test,
+  topScreen,
+} from './support';
 
 /*
  * Pays two of the demo customer's outstanding items of this year. No other
@@ -147,12 +158,7 @@ test('two notifications of one day each show their own message', async ({ page }
 });
 
 test('a guest finds a panel hospital by a lower-case search from the middle of its name', async ({ page }) => {
-  await startApp(page, { firstRun: false });
-  await topScreen(page).getByRole('button', { name: 'Continue As Guest' }).click();
-  await expectTopScreen(page, 'Dashboard');
-  const greeting = page.locator('ion-modal.guest-info');
-  await greeting.getByRole('button', { name: 'Close' }).click();
-  await expect(greeting).toBeHidden();
+  await guestOnDashboard(page);
 
   await openFromDrawer(page, 'Panel Hospitals', 'PanelHospitalCities');
   await expect(topScreen(page).getByText('Lahore', { exact: true })).toBeVisible();
@@ -181,10 +187,7 @@ test('a city with hundreds of panel hospitals keeps only the cards near the view
   await page.route('**/panelhospital/getpanelhospital', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(hospitals) }),
   );
-  await startApp(page, { firstRun: false });
-  await topScreen(page).getByRole('button', { name: 'Continue As Guest' }).click();
-  await expectTopScreen(page, 'Dashboard');
-  await page.locator('ion-modal.guest-info').getByRole('button', { name: 'Close' }).click();
+  await guestOnDashboard(page);
   await openFromDrawer(page, 'Panel Hospitals', 'PanelHospitalCities');
   await topScreen(page).getByText('Lahore', { exact: true }).click();
   await expectTopScreen(page, 'PanelHospitalList');

@@ -141,6 +141,16 @@ export async function startApp(page: Page, { firstRun = true }: { firstRun?: boo
   await expectTopScreen(page, firstRun ? 'Intro' : 'Login');
 }
 
+/** Opens the app past its introduction as a guest, on the Dashboard with the guest greeting closed. */
+export async function guestOnDashboard(page: Page): Promise<void> {
+  await startApp(page, { firstRun: false });
+  await topScreen(page).getByRole('button', { name: 'Continue As Guest' }).click();
+  await expectTopScreen(page, 'Dashboard');
+  const greeting = page.locator('ion-modal.guest-info');
+  await greeting.getByRole('button', { name: 'Close' }).click();
+  await expect(greeting).toBeHidden();
+}
+
 /** Signs in from the sign-in screen and waits for the dashboard. */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   const screen = topScreen(page);
