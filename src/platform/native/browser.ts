@@ -1,4 +1,5 @@
-import type { BrowserWindow, InAppBrowser, Unsubscribe } from '../types';
+import type { BrowserWindow, InAppBrowser } from '../types';
+import { windowEvents } from '../windowEvents';
 
 type PluginEvent = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
 type PluginListener = (event: { url?: string }) => void;
@@ -21,18 +22,13 @@ export interface CordovaInAppBrowser {
 /** No location bar, and out of sight until the caller shows it. */
 export const WINDOW_OPTIONS = 'location=no,hidden=yes';
 
-type PageHandler = (url: string) => void;
-
 function openWindow(plugin: CordovaInAppBrowser, url: string): BrowserWindow {
   const window = plugin.open(url, '_blank', WINDOW_OPTIONS);
-  const pageHandlers = { loadstart: new Set<PageHandler>(), loadstop: new Set<PageHandler>() };
-  const exitHandlers = new Set<() => void>();
+  const events = windowEvents();
   const waitingScripts = new Set<(error: Error) => void>();
   let closed = false;
 
-  const emit = (event: 'loadstart' | 'loadstop', address: string) => {
-    for (const handler of [...pageHandlers[event]]) handler(address);
-  };
+  const { emit } = events;
   const listeners: Record<PluginEvent, PluginListener> = {
     loadstart: (event) => emit('loadstart', event.url ?? ''),
     loadstop: (event) => emit('loadstop', event.url ?? ''),
@@ -45,30 +41,11 @@ function openWindow(plugin: CordovaInAppBrowser, url: string): BrowserWindow {
         window.removeEventListener(event as PluginEvent, listener);
       const gone = new Error('The in-app browser was closed before the script answered.');
       for (const reject of [...waitingScripts]) reject(gone);
-      const exits = [...exitHandlers];
       waitingScripts.clear();
-      pageHandlers.loadstart.clear();
-      pageHandlers.loadstop.clear();
-      exitHandlers.clear();
-      for (const handler of exits) handler();
+      events.end();
     },
   };
   for (const [event, listener] of Object.entries(listeners)) window.addEventListener(event as PluginEvent, listener);
-
-  function on(event: 'loadstart' | 'loadstop', handler: PageHandler): Unsubscribe;
-  function on(event: 'exit', handler: () => void): Unsubscribe;
-  function on(event: 'loadstart' | 'loadstop' | 'exit', handler: PageHandler | (() => void)): Unsubscribe {
-    if (closed) return () => {};
-    // A wrapper of its own, so that the same function subscribed twice is two subscriptions.
-    if (event === 'exit') {
-      const entry = () => (handler as () => void)();
-      exitHandlers.add(entry);
-      return () => exitHandlers.delete(entry);
-    }
-    const entry: PageHandler = (address) => handler(address);
-    pageHandlers[event].add(entry);
-    return () => pageHandlers[event].delete(entry);
-  }
 
   return {
     show: () => void (closed || window.show()),
@@ -86,7 +63,7 @@ function openWindow(plugin: CordovaInAppBrowser, url: string): BrowserWindow {
         });
       });
     },
-    on,
+    on: events.on,
   };
 }
 

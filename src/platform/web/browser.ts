@@ -1,7 +1,5 @@
-import type { BrowserWindow, InAppBrowser, Unsubscribe } from '../types';
-
-type PageHandler = (url: string) => void;
-type ExitHandler = () => void;
+import type { BrowserWindow, InAppBrowser } from '../types';
+import { windowEvents } from '../windowEvents';
 
 // Above Ionic's overlays, whose z-index climbs from 20000 as they stack.
 const LAYER = '100000';
@@ -52,18 +50,14 @@ function layer(doc: Document): { root: HTMLDivElement; frame: HTMLIFrameElement;
 function openFrame(doc: Document, url: string): BrowserWindow {
   if (!doc.body) throw new Error('The in-app browser cannot open before the page has loaded.');
   const { root, frame, closeButton } = layer(doc);
-  const pageHandlers = { loadstart: new Set<PageHandler>(), loadstop: new Set<PageHandler>() };
-  const exitHandlers = new Set<ExitHandler>();
+  const events = windowEvents();
+  const { emit } = events;
   let closed = false;
   let starting = false;
   let knownUrl = absolute(url, doc.baseURI);
   // Where the shown page said it was going (a followed link, a submitted form).
   let nextUrl: string | null = null;
   let unwatch: (() => void) | null = null;
-
-  function emit(event: 'loadstart' | 'loadstop', address: string): void {
-    for (const handler of [...pageHandlers[event]]) handler(address);
-  }
 
   function start(address: string): void {
     if (closed || starting) return;
@@ -131,11 +125,7 @@ function openFrame(doc: Document, url: string): BrowserWindow {
     closed = true;
     unwatch?.();
     root.remove();
-    const exits = [...exitHandlers];
-    pageHandlers.loadstart.clear();
-    pageHandlers.loadstop.clear();
-    exitHandlers.clear();
-    for (const handler of exits) handler();
+    events.end();
   }
 
   closeButton.addEventListener('click', shut);
@@ -143,20 +133,6 @@ function openFrame(doc: Document, url: string): BrowserWindow {
   frame.src = url;
   // After the caller has had the window and subscribed, before the first load can finish.
   queueMicrotask(() => start(knownUrl));
-
-  function on(event: 'loadstart' | 'loadstop', handler: PageHandler): Unsubscribe;
-  function on(event: 'exit', handler: ExitHandler): Unsubscribe;
-  function on(event: 'loadstart' | 'loadstop' | 'exit', handler: PageHandler | ExitHandler): Unsubscribe {
-    if (closed) return () => {};
-    if (event === 'exit') {
-      const entry: ExitHandler = () => (handler as ExitHandler)();
-      exitHandlers.add(entry);
-      return () => exitHandlers.delete(entry);
-    }
-    const entry: PageHandler = (address) => handler(address);
-    pageHandlers[event].add(entry);
-    return () => pageHandlers[event].delete(entry);
-  }
 
   return {
     show() {
@@ -177,7 +153,7 @@ function openFrame(doc: Document, url: string): BrowserWindow {
         }
       });
     },
-    on,
+    on: events.on,
   };
 }
 
