@@ -10,29 +10,13 @@ import type {
   UploadRequest,
 } from '../types';
 import { createFakeBrowser } from './browser';
-import type { FakeControls, FakeHeld, FakePhotoAnswer, FakePlatformOptions, FakeUploadResponder } from './controls';
+import type { FakeControls, FakePhotoAnswer, FakePlatformOptions, FakeUploadResponder } from './controls';
+import { hold, type Held } from './held';
 import { createFakeMaps } from './maps';
 
 export type * from './controls';
 
 const KARACHI: Position = { lat: 24.8607, lng: 67.0011 };
-
-interface Held<T> extends FakeHeld<T> {
-  promise: Promise<T>;
-}
-
-/** Queues a request that waits for the test to settle it. */
-function hold<T>(queue: Held<T>[]): FakeHeld<T> {
-  let answer!: (value: T) => void;
-  let fail!: (message: string) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    answer = resolve;
-    fail = (message) => reject(new Error(message));
-  });
-  const held = { promise, answer, fail };
-  queue.push(held);
-  return { answer, fail };
-}
 
 /** Handlers kept per subscription, so one function subscribed twice is two subscriptions. */
 class Handlers<A extends unknown[]> {

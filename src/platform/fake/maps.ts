@@ -10,14 +10,8 @@ import type {
   Position,
   RouteLineStyle,
 } from '../types';
-import type {
-  FakeDirectionsRequest,
-  FakeHeld,
-  FakeMap,
-  FakeMapMarker,
-  FakeMapsControls,
-  FakeRouteLine,
-} from './controls';
+import type { FakeDirectionsRequest, FakeMap, FakeMapMarker, FakeMapsControls, FakeRouteLine } from './controls';
+import { hold, type Held } from './held';
 
 class Marker implements FakeMapMarker, MapMarker {
   removed = false;
@@ -125,12 +119,12 @@ export function createFakeMaps(): { maps: Maps; controls: FakeMapsControls } {
   const views: View[] = [];
   const requests: FakeDirectionsRequest[] = [];
   let mapFailure: string | null = null;
-  const heldMaps: { wait: Promise<void>; settle: FakeHeld<void> }[] = [];
+  const heldMaps: Held<void>[] = [];
 
   const maps: Maps = {
     async createMap(element, options) {
       const held = heldMaps.shift();
-      if (held) await held.wait;
+      if (held) await held.promise;
       if (mapFailure !== null) throw new Error(mapFailure);
       const view = new View(element, options);
       views.push(view);
@@ -159,14 +153,7 @@ export function createFakeMaps(): { maps: Maps; controls: FakeMapsControls } {
     failMaps(message) {
       mapFailure = message;
     },
-    holdMap() {
-      let settle!: FakeHeld<void>;
-      const wait = new Promise<void>((resolve, reject) => {
-        settle = { answer: resolve, fail: (message) => reject(new Error(message)) };
-      });
-      heldMaps.push({ wait, settle });
-      return settle;
-    },
+    holdMap: () => hold(heldMaps),
     directions: requests,
   };
   return { maps, controls };
