@@ -19,15 +19,10 @@ test('a customer comes back to each Dashboard tab as it was left: its inner tab,
   await dashboardTab(page, 'Services').click();
   const services = shownPage(page, 'Services');
   await expect(policies).toBeHidden();
-  const scroller = services.locator('ion-content').first();
+  const scroller = services.locator('.screen-body').first();
   await expect(services.getByRole('button', { name: 'Marine Cargo (Sea / Air)' })).toBeVisible();
-  await scroller.evaluate(async (content: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) =>
-    content.scrollToPoint(0, 200),
-  );
-  const scrolledTo = () =>
-    scroller.evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
-      Math.round((await content.getScrollElement()).scrollTop),
-    );
+  await scroller.evaluate((body) => body.scrollTo(0, 200));
+  const scrolledTo = () => scroller.evaluate((body) => Math.round(body.scrollTop));
   const before = await scrolledTo();
   expect(before).toBeGreaterThan(0);
 

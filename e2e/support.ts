@@ -65,8 +65,8 @@ const AXE_RULE_SETS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', '
 /**
  * The serious and critical problems axe finds on the page as a user meets it
  * now: the screen on top and whatever dialog or toast is open over it. Covered
- * screens are inert and hidden, so axe passes over them as assistive
- * technology does.
+ * screens are hidden from assistive technology and, once the push has
+ * finished, from view, so axe passes over them as assistive technology does.
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
   await untilStill(page);

@@ -129,6 +129,9 @@ describe('root screen', () => {
     await flushPromises();
     expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Details', 'Details']);
     expect(wrapper.findAll('.app-layer[data-top="true"]')).toHaveLength(1);
+    // A covered screen takes no taps, not even while the next one slides in over it.
+    expect(wrapper.findAll('.app-layer[data-top="false"] > .app-layer__shield')).toHaveLength(4);
+    expect(wrapper.find('.app-layer[data-top="true"] > .app-layer__shield').exists()).toBe(false);
     stackPop();
     await flushPromises();
     expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Details']);
