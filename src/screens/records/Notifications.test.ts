@@ -28,7 +28,7 @@ describe('the notifications', () => {
     expect(text(document.querySelector('.empty-state__text'))).toBe('No notifications to show');
 
     store().commit('updateNotifications', [{ message: 'Welcome', date: '2026-03-02T10:00:00', type: 'General' }]);
-    await settle();
+    await after(0);
     expect(document.querySelector('.empty-state')).toBeNull();
     expect(eventsOn('2026-03-02')).toEqual(['Welcome']);
   });
@@ -40,6 +40,10 @@ describe('the notifications', () => {
     ]);
     const screen = await mountScreen(Notifications);
     expect(title()).toBe('March 2026');
+    // The screen comes with the tap that opens it, and its days in the task after.
+    expect(document.querySelectorAll('.month-calendar__day')).toHaveLength(0);
+    await after(0);
+    expect(document.querySelectorAll('.month-calendar__day')).toHaveLength(42);
     expect([...document.querySelectorAll('[role="columnheader"]')].map((head) => text(head))).toEqual([
       'S',
       'M',
@@ -68,6 +72,7 @@ describe('the notifications', () => {
   it('reaches a notification of another month with the month buttons, and comes back with "Today"', async () => {
     store().commit('updateNotifications', [{ message: 'Eid greetings', date: '2026-01-05', type: 'General' }]);
     await mountScreen(Notifications);
+    await after(0);
     expect(eventsOn('2026-01-05')).toEqual([]);
     expect(controlsNamed('Today')[0].getAttribute('disabled')).not.toBeNull();
     await press('Previous month');

@@ -111,9 +111,30 @@ export function monthWeeks(year: number, month: number): MonthCell[][] {
   );
 }
 
-/** Each weekday's name in the device's language, Sunday first. */
-export function weekdayNames(locale?: string): string[] {
-  const name = new Intl.DateTimeFormat(locale, { weekday: 'long' });
-  // 2023-01-01 was a Sunday.
-  return Array.from({ length: 7 }, (_, day) => name.format(new Date(2023, 0, 1 + day)));
+/*
+ * The calendar's names in the app's own language, as every other text of it
+ * is. A date formatter would give the device's, but the first one a page
+ * makes loads the whole of its calendar data: a tenth of a second in one
+ * piece on a slow phone, paid by the first opening or by whatever the user
+ * was doing when it was made ahead.
+ */
+export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** "March 2026" for the month 2 of 2026. */
+export function monthTitle(year: number, month: number): string {
+  return `${MONTH_NAMES[month]} ${year}`;
 }
