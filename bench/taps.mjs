@@ -5,6 +5,9 @@
 // Ionic's own push of an empty page built and timed in the same run. Then the
 // heap and the detached nodes after 30 drawer openings and closings. The CPU
 // is slowed 4x; each navigation is repeated, and its median and worst shown.
+// A push is repeated three times in its page, as the yardstick's is, and
+// the first of each page, with the screen's code still cold, has a row of
+// its own.
 //
 // BENCH_TAP_ROUNDS sets the rounds (5). BENCH_TAP_BUILDS compares built apps
 // in one run, their rounds interleaved: "before=/tmp/app-a,after=dist" serves
@@ -36,6 +39,8 @@ const root = join(here, '..');
 const pushDist = join(here, '.artifacts', 'push');
 const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5);
 const DRAWER_CYCLES = 30;
+// As often as the yardstick's push is repeated in its page.
+const PUSHES = 3;
 const RATIO_LIMIT = 1.2;
 const DEMO = { username: 'demo', password: 'Demo@1234' };
 
@@ -114,6 +119,19 @@ async function appRound(browser, url, results, traceAs = null) {
   // Each timed tap, traced under its own name where the round is traced.
   const timed = (label, tap, selector) =>
     timeTap(page, tap, selector, trace, `${traceAs ?? ''} ${label}`).then((result) => results.add(label, result));
+  // A push repeated in the page as the yardstick's is (its first, with the
+  // screen's code and pictures still cold, then again), each time also
+  // kept on a row of its own for the first of the page.
+  const pushes = async (label, tap, selector, back, kind) => {
+    for (let i = 0; i < PUSHES; i += 1) {
+      const result = await timeTap(page, tap, selector, i === 0 ? trace : undefined, `${traceAs ?? ''} ${label}`);
+      results.add(label, result);
+      if (i === 0) results.add(`${label}, first in the page`, result);
+      await waitForTop(page, kind);
+      await settle(page);
+      if (i < PUSHES - 1) await back();
+    }
+  };
   try {
     await page.addInitScript(() => window.localStorage.setItem('appFirstRun', '1'));
     await page.addInitScript(WATCH_LONG_TASKS);
@@ -153,9 +171,17 @@ async function appRound(browser, url, results, traceAs = null) {
         .locator(`${tabPage('Services')} .tile`)
         .first()
         .click();
-    await timed('service tile -> detail', firstService, `${onTop('ServiceDetail')} .product-text`);
-    await waitForTop(page, 'ServiceDetail');
-    await settle(page);
+    await pushes(
+      'service tile -> detail',
+      firstService,
+      `${onTop('ServiceDetail')} .product-text`,
+      async () => {
+        await back('ServiceDetail')();
+        await waitForTop(page, 'Dashboard');
+        await settle(page);
+      },
+      'ServiceDetail',
+    );
     results.add('back from a service detail (pop)', await untimedTap(page, back('ServiceDetail')));
     await waitForTop(page, 'Dashboard');
     await settle(page);
@@ -174,17 +200,34 @@ async function appRound(browser, url, results, traceAs = null) {
     await menu();
     await settle(page);
     const entry = () => page.locator(DRAWER_ENTRY).click();
-    await timed('drawer -> "Claim Procedure"', entry, `${onTop('ClaimProcedure')} .tile-title`);
-    await waitForTop(page, 'ClaimProcedure');
-    await settle(page);
+    // Back from an entry's screen finds the drawer still open, as the entries leave it.
+    await pushes(
+      'drawer -> "Claim Procedure"',
+      entry,
+      `${onTop('ClaimProcedure')} .tile-title`,
+      async () => {
+        await back('ClaimProcedure')();
+        await waitForTop(page, 'Dashboard');
+        await settle(page);
+      },
+      'ClaimProcedure',
+    );
     const firstProcedure = () =>
       page
         .locator(`${onTop('ClaimProcedure')} .tile`)
         .first()
         .click();
-    await timed('procedure tile -> detail', firstProcedure, `${onTop('ClaimProcedureDetail')} .procedure-text`);
-    await waitForTop(page, 'ClaimProcedureDetail');
-    await settle(page);
+    await pushes(
+      'procedure tile -> detail',
+      firstProcedure,
+      `${onTop('ClaimProcedureDetail')} .procedure-text`,
+      async () => {
+        await back('ClaimProcedureDetail')();
+        await waitForTop(page, 'ClaimProcedure');
+        await settle(page);
+      },
+      'ClaimProcedureDetail',
+    );
     results.add('back from a procedure detail (pop)', await untimedTap(page, back('ClaimProcedureDetail')));
     await waitForTop(page, 'ClaimProcedure');
     await settle(page);
@@ -203,7 +246,7 @@ async function ionicRound(browser, url, results) {
     await page.goto(url);
     await page.locator('ion-button.push.hydrated').waitFor();
     await settle(page, 1000);
-    for (let i = 0; i < 3; i += 1) {
+    for (let i = 0; i < PUSHES; i += 1) {
       results.add(
         'Ionic push of an empty page',
         await timeTap(page, () => page.locator('ion-button.push').click(), 'p.pushed'),
