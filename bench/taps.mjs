@@ -119,17 +119,22 @@ async function appRound(browser, url, results, traceAs = null) {
   // Each timed tap, traced under its own name where the round is traced.
   const timed = (label, tap, selector) =>
     timeTap(page, tap, selector, trace, `${traceAs ?? ''} ${label}`).then((result) => results.add(label, result));
+  const back = (kind) => () => page.locator(onTop(kind)).getByRole('button', { name: 'Back' }).click();
   // A push repeated in the page as the yardstick's is (its first, with the
   // screen's code and pictures still cold, then again), each time also
-  // kept on a row of its own for the first of the page.
-  const pushes = async (label, tap, selector, back, kind) => {
+  // kept on a row of its own for the first of the page; between pushes,
+  // back to the screen it was pushed over.
+  const pushes = async (label, tap, selector, kind, over) => {
     for (let i = 0; i < PUSHES; i += 1) {
       const result = await timeTap(page, tap, selector, i === 0 ? trace : undefined, `${traceAs ?? ''} ${label}`);
       results.add(label, result);
       if (i === 0) results.add(`${label}, first in the page`, result);
       await waitForTop(page, kind);
       await settle(page);
-      if (i < PUSHES - 1) await back();
+      if (i === PUSHES - 1) break;
+      await back(kind)();
+      await waitForTop(page, over);
+      await settle(page);
     }
   };
   try {
@@ -141,7 +146,6 @@ async function appRound(browser, url, results, traceAs = null) {
     await settle(page, 1000);
     const dashboard = page.locator(onTop('Dashboard'));
     const tab = (name) => () => dashboard.getByRole('tab', { name, exact: true }).click();
-    const back = (kind) => () => page.locator(onTop(kind)).getByRole('button', { name: 'Back' }).click();
 
     // Tabs: each first visit, then later visits.
     for (const [name, key] of [
@@ -175,12 +179,8 @@ async function appRound(browser, url, results, traceAs = null) {
       'service tile -> detail',
       firstService,
       `${onTop('ServiceDetail')} .product-text`,
-      async () => {
-        await back('ServiceDetail')();
-        await waitForTop(page, 'Dashboard');
-        await settle(page);
-      },
       'ServiceDetail',
+      'Dashboard',
     );
     results.add('back from a service detail (pop)', await untimedTap(page, back('ServiceDetail')));
     await waitForTop(page, 'Dashboard');
@@ -205,12 +205,8 @@ async function appRound(browser, url, results, traceAs = null) {
       'drawer -> "Claim Procedure"',
       entry,
       `${onTop('ClaimProcedure')} .tile-title`,
-      async () => {
-        await back('ClaimProcedure')();
-        await waitForTop(page, 'Dashboard');
-        await settle(page);
-      },
       'ClaimProcedure',
+      'Dashboard',
     );
     const firstProcedure = () =>
       page
@@ -221,12 +217,8 @@ async function appRound(browser, url, results, traceAs = null) {
       'procedure tile -> detail',
       firstProcedure,
       `${onTop('ClaimProcedureDetail')} .procedure-text`,
-      async () => {
-        await back('ClaimProcedureDetail')();
-        await waitForTop(page, 'ClaimProcedure');
-        await settle(page);
-      },
       'ClaimProcedureDetail',
+      'ClaimProcedure',
     );
     results.add('back from a procedure detail (pop)', await untimedTap(page, back('ClaimProcedureDetail')));
     await waitForTop(page, 'ClaimProcedure');

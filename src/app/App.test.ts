@@ -123,11 +123,16 @@ describe('root screen', () => {
     const wrapper = await startApp();
     vi.advanceTimersByTime(100);
     await flushPromises();
+    // The control that pushes the next screen does not stay focused beneath it.
+    const control = document.createElement('button');
+    wrapper.get('.app-layer[data-top="true"]').element.append(control);
+    control.focus();
     navigateTo('Dashboard');
     navigateTo('Details');
     navigateTo('Details');
     await flushPromises();
     expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Details', 'Details']);
+    expect(document.activeElement).not.toBe(control);
     expect(wrapper.findAll('.app-layer[data-top="true"]')).toHaveLength(1);
     // A covered screen takes no taps, not even while the next one slides in over it.
     expect(wrapper.findAll('.app-layer[data-top="false"] > .app-layer__shield')).toHaveLength(4);
