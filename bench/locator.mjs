@@ -38,6 +38,21 @@ const loadedFiles = (page) =>
       .filter((path) => /\.(js|css|svg)$/.test(path)),
   );
 
+/**
+ * Waits until the page has fetched no file for a while: the Dashboard fetches
+ * the files of the screens it leads to in idle moments, and one arriving while
+ * the locator opens would be counted as the locator's.
+ */
+async function filesSettled(page, quietMs = 1500) {
+  let count = -1;
+  for (;;) {
+    const now = (await loadedFiles(page)).length;
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
 export async function run() {
   ensureBuilt();
   const site = await serveFolder(dist);
@@ -65,6 +80,7 @@ export async function run() {
     ]);
     await top(page, 'ClaimProcedure').getByRole('button', { name: 'Back' }).click();
     await waitForTop(page, 'Dashboard');
+    await filesSettled(page);
     const before = new Set(await loadedFiles(page));
 
     rows.push([
