@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium, throttledPage } from './chromium.mjs';
 import {
   ensureBuilt,
+  filesSettled,
   LIMIT_MS,
   measure,
   top,
@@ -37,21 +38,6 @@ const loadedFiles = (page) =>
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => /\.(js|css|svg)$/.test(path)),
   );
-
-/**
- * Waits until the page has fetched no file for a while: the Dashboard fetches
- * the files of the screens it leads to in idle moments, and one arriving while
- * the locator opens would be counted as the locator's.
- */
-async function filesSettled(page, quietMs = 1500) {
-  let count = -1;
-  for (;;) {
-    const now = (await loadedFiles(page)).length;
-    if (now === count) return;
-    count = now;
-    await page.waitForTimeout(quietMs);
-  }
-}
 
 export async function run() {
   ensureBuilt();

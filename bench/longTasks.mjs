@@ -169,6 +169,21 @@ export async function tapAt(locator) {
 export const textOf = (page, css) =>
   page.evaluate((selector) => document.querySelector(selector)?.textContent ?? null, css);
 
+/**
+ * Waits until the page has fetched no file for a while: the Dashboard fetches
+ * the files of the screens it leads to in idle moments, and one arriving
+ * during a measured step would be timed, and counted, with that step.
+ */
+export async function filesSettled(page, quietMs = 1500) {
+  let count = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(quietMs);
+  }
+}
+
 /** Signs in on the sign-in screen and waits for the dashboard. */
 export async function signIn(page, { username, password }) {
   await waitForTop(page, 'Login');

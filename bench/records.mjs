@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { launchChromium, throttledPage } from './chromium.mjs';
 import {
   ensureBuilt,
+  filesSettled,
   LIMIT_MS,
   measure,
   progress,
@@ -133,6 +134,7 @@ export async function run() {
     progress(`stand-in at ${standIn.url}`);
     await page.goto(standIn.url);
     await signIn(page, DEMO);
+    await filesSettled(page);
     console.log(
       `Records screens: ${ROWS} payments and ${ROWS} outstanding items in a year, ${NOTIFICATIONS} notifications over ${MONTHS} months, ` +
         `${ROWS - 20} hospitals in one city; CPU slowed 4x (target: no task over ${LIMIT_MS} ms)`,
