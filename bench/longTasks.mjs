@@ -146,12 +146,13 @@ export async function waitForCount(page, selector, count) {
 export const waitForFilled = (page, screen) => waitForCount(page, `${screen} .run-list[data-complete="true"]`, 1);
 
 /**
- * A tap at the middle of the element where it stands now, for a measured
- * step: a locator's click finds its element again with the driver's
- * selector engine, on the page's own thread, and over thousands of rows that
- * search is a long task of the driver's, not the app's.
+ * A tap at the middle of the element where it stands now (or at `at` from its
+ * top left corner), for a measured step: a locator's click finds its element
+ * again with the driver's selector engine, on the page's own thread, and over
+ * thousands of rows, or for a name by role over a whole screen, that search
+ * is a long task of the driver's, not the app's.
  */
-export async function tapAt(locator) {
+export async function tapAt(locator, at = null) {
   // A screen still sliding in moves its buttons: take the box once it stands still.
   const same = (a, b) => a && b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
   let box = await locator.boundingBox();
@@ -162,7 +163,8 @@ export async function tapAt(locator) {
     box = again;
   }
   if (!box) throw new Error(`Nothing to tap: ${locator} is not shown.`);
-  return () => locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = at ?? { x: box.width / 2, y: box.height / 2 };
+  return () => locator.page().mouse.click(box.x + x, box.y + y);
 }
 
 /** An element's text read with a plain query, cheap enough for a measured step. */

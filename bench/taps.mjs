@@ -28,6 +28,7 @@ import {
   progress,
   signIn,
   startStandIn,
+  tapAt,
   tracer,
   waitForTop,
   WATCH_LONG_TASKS,
@@ -74,8 +75,13 @@ const WATCH_TAPS = `(() => {
   window.__armTap = (selector) => Object.assign(tap, { selector, at: null, painted: null });
 })();`;
 
-/** One timed tap: milliseconds from its input event to the painted frame, and its long tasks. */
-async function timeTap(page, tap, selector, traced = (_label, step) => step(), label = 'tap') {
+/**
+ * One timed tap: milliseconds from its input event to the painted frame, and
+ * its long tasks. `aim` finds what to tap (see `tapAt`) before the
+ * measurement starts, so that only the app's work is measured.
+ */
+async function timeTap(page, aim, selector, traced = (_label, step) => step(), label = 'tap') {
+  const tap = await aim();
   await page.evaluate((css) => window.__armTap(css), selector);
   let ms = null;
   const tasks = await traced(label, () =>
@@ -90,7 +96,8 @@ async function timeTap(page, tap, selector, traced = (_label, step) => step(), l
 }
 
 /** A tap that paints nothing new (a pop, a closing): only its long tasks. */
-async function untimedTap(page, tap) {
+async function untimedTap(page, aim) {
+  const tap = await aim();
   return { ms: null, tasks: await measure(page, tap) };
 }
 
@@ -119,7 +126,7 @@ async function appRound(browser, url, results, traceAs = null) {
   // Each timed tap, traced under its own name where the round is traced.
   const timed = (label, tap, selector) =>
     timeTap(page, tap, selector, trace, `${traceAs ?? ''} ${label}`).then((result) => results.add(label, result));
-  const back = (kind) => () => page.locator(onTop(kind)).getByRole('button', { name: 'Back' }).click();
+  const back = (kind) => () => tapAt(page.locator(onTop(kind)).getByRole('button', { name: 'Back' }));
   // A push repeated in the page as the yardstick's is (its first, with the
   // screen's code and pictures still cold, then again), each time also
   // kept on a row of its own for the first of the page; between pushes,
@@ -132,7 +139,9 @@ async function appRound(browser, url, results, traceAs = null) {
       await waitForTop(page, kind);
       await settle(page);
       if (i === PUSHES - 1) break;
-      await back(kind)();
+      await (
+        await back(kind)()
+      )();
       await waitForTop(page, over);
       await settle(page);
     }
@@ -142,10 +151,22 @@ async function appRound(browser, url, results, traceAs = null) {
     await page.addInitScript(WATCH_LONG_TASKS);
     await page.addInitScript(WATCH_TAPS);
     await page.goto(url);
-    await signIn(page, DEMO);
+    // Sign-in, pushing the Dashboard with its first tab's page (the wait
+    // for the service's answer included).
+    await waitForTop(page, 'Login');
+    const login = page.locator(onTop('Login'));
+    await login.getByRole('textbox', { name: 'Username' }).fill(DEMO.username);
+    await login.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+    await settle(page, 1000);
+    await timed(
+      'sign-in -> Dashboard',
+      () => tapAt(login.getByRole('button', { name: 'LOGIN' })),
+      `${tabPage('Order Policy')} .policy-catalogue__title`,
+    );
+    await waitForTop(page, 'Dashboard');
     await settle(page, 1000);
     const dashboard = page.locator(onTop('Dashboard'));
-    const tab = (name) => () => dashboard.getByRole('tab', { name, exact: true }).click();
+    const tab = (name) => () => tapAt(dashboard.getByRole('tab', { name, exact: true }));
 
     // Tabs: each first visit, then later visits.
     for (const [name, key] of [
@@ -170,11 +191,7 @@ async function appRound(browser, url, results, traceAs = null) {
     }
 
     // Services tab (now shown) -> a service's detail page, and back.
-    const firstService = () =>
-      page
-        .locator(`${tabPage('Services')} .tile`)
-        .first()
-        .click();
+    const firstService = () => tapAt(page.locator(`${tabPage('Services')} .tile`).first());
     await pushes(
       'service tile -> detail',
       firstService,
@@ -187,8 +204,8 @@ async function appRound(browser, url, results, traceAs = null) {
     await settle(page);
 
     // The drawer, opened and closed.
-    const menu = () => dashboard.locator('.dashboard-menu').click();
-    const overlay = () => dashboard.locator('.simple-drawer__overlay').click({ position: { x: 380, y: 400 } });
+    const menu = () => tapAt(dashboard.locator('.dashboard-menu'));
+    const overlay = () => tapAt(dashboard.locator('.simple-drawer__overlay'), { x: 380, y: 400 });
     for (let i = 0; i < 3; i += 1) {
       await timed('Menu -> drawer', menu, DRAWER_ENTRY);
       await settle(page);
@@ -197,9 +214,11 @@ async function appRound(browser, url, results, traceAs = null) {
     }
 
     // Drawer -> "Claim Procedure" -> a procedure's detail page, and back twice.
-    await menu();
+    await (
+      await menu()
+    )();
     await settle(page);
-    const entry = () => page.locator(DRAWER_ENTRY).click();
+    const entry = () => tapAt(page.locator(DRAWER_ENTRY));
     // Back from an entry's screen finds the drawer still open, as the entries leave it.
     await pushes(
       'drawer -> "Claim Procedure"',
@@ -208,11 +227,7 @@ async function appRound(browser, url, results, traceAs = null) {
       'ClaimProcedure',
       'Dashboard',
     );
-    const firstProcedure = () =>
-      page
-        .locator(`${onTop('ClaimProcedure')} .tile`)
-        .first()
-        .click();
+    const firstProcedure = () => tapAt(page.locator(`${onTop('ClaimProcedure')} .tile`).first());
     await pushes(
       'procedure tile -> detail',
       firstProcedure,
@@ -223,7 +238,9 @@ async function appRound(browser, url, results, traceAs = null) {
     results.add('back from a procedure detail (pop)', await untimedTap(page, back('ClaimProcedureDetail')));
     await waitForTop(page, 'ClaimProcedure');
     await settle(page);
-    await back('ClaimProcedure')();
+    await (
+      await back('ClaimProcedure')()
+    )();
     await waitForTop(page, 'Dashboard');
   } finally {
     await context.close();
@@ -241,7 +258,7 @@ async function ionicRound(browser, url, results) {
     for (let i = 0; i < PUSHES; i += 1) {
       results.add(
         'Ionic push of an empty page',
-        await timeTap(page, () => page.locator('ion-button.push').click(), 'p.pushed'),
+        await timeTap(page, () => tapAt(page.locator('ion-button.push')), 'p.pushed'),
       );
       await settle(page, 800);
       await page.locator('ion-button.pop').click();

@@ -3,6 +3,7 @@ export type ScreenKind = string;
 
 export interface AppEvents {
   navigateToScreen: { Screen: ScreenKind };
+  prepareScreen: { Screen: ScreenKind };
   stackPop: undefined;
   'toggle-drawer': { show: boolean };
 }
@@ -39,6 +40,15 @@ export const eventBus = new EventBus<AppEvents>();
 /** Opens a screen of the given kind on top of the stack. */
 export function navigateTo(Screen: ScreenKind): void {
   eventBus.emit('navigateToScreen', { Screen });
+}
+
+/**
+ * Draws a screen of that kind out of sight, for a push its caller knows is
+ * coming (as sign-in's wait before the Dashboard), so that the push itself
+ * only shows it. Any other push first drops it.
+ */
+export function prepareScreen(Screen: ScreenKind): void {
+  eventBus.emit('prepareScreen', { Screen });
 }
 
 /** Asks the root screen to apply its back rules. */

@@ -88,11 +88,12 @@ describe('mounting the root screen', () => {
       'links kept',
       'on navigateToScreen',
       'on stackPop',
+      'on prepareScreen',
       'first run read',
       `timer ${FIRST_SCREEN_DELAY_MS} ms`,
     ]);
     await flushPromises();
-    expect(steps.slice(7).sort()).toEqual(
+    expect(steps.slice(8).sort()).toEqual(
       ['back button', 'first run written', 'preload Intro', 'timer 0 ms', 'drawn'].sort(),
     );
     expect(steps.indexOf('drawn')).toBeLessThan(steps.indexOf('timer 0 ms'));
@@ -151,6 +152,33 @@ describe('mounting the root screen', () => {
     expect(kinds()).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Dashboard']);
     events.emit('stackPop');
     expect(kinds()).toEqual(['BlankScreen', 'Login', 'Dashboard']);
+  });
+
+  it('draws a screen asked for ahead out of sight, for the push of that kind from the screen that asked only', async () => {
+    let arrive = () => {};
+    const slowPreload = () => new Promise<unknown>((done) => (arrive = () => done({})));
+    const { events, root, kinds } = mountOn({ storage: { [APP_FIRST_RUN_KEY]: '1' } }, { preload: slowPreload });
+    const pending = arrive;
+    vi.advanceTimersByTime(FIRST_SCREEN_DELAY_MS);
+    pending();
+    await flushPromises();
+    expect(kinds()).toEqual(['BlankScreen', 'Login']);
+
+    events.emit('prepareScreen', { Screen: 'NotBuilt' });
+    events.emit('prepareScreen', { Screen: 'Dashboard' });
+    arrive();
+    await flushPromises();
+    const waiting = root.preparedEntry();
+    expect([waiting?.kind, kinds()]).toEqual(['Dashboard', ['BlankScreen', 'Login']]);
+    events.emit('navigateToScreen', { Screen: 'Dashboard' });
+    expect(root.state.pageStack.at(-1)?.id).toBe(waiting?.id);
+
+    // The code came only once the stack had moved on: the foreseen push is not coming.
+    events.emit('prepareScreen', { Screen: 'PolicyDetails' });
+    events.emit('navigateToScreen', { Screen: 'Notifications' });
+    arrive();
+    await flushPromises();
+    expect(root.preparedEntry()).toBeNull();
   });
 
   it('takes the device back button only once the platform is ready, and lets go of everything when stopped', async () => {

@@ -118,6 +118,15 @@ export function mountRootScreen(deps: StartUpDependencies): Unsubscribe {
       if (deps.screenExists(Screen)) root.push(Screen, 'slide');
     }),
     events.on('stackPop', () => root.stackPop()),
+    events.on('prepareScreen', ({ Screen }) => {
+      if (!deps.screenExists(Screen)) return;
+      // Only for the screen that asked: once the stack has moved on, the
+      // push it foresaw is not coming.
+      const asker = root.state.pageStack.at(-1)?.id;
+      void deps.preloadScreen(Screen).then((found) => {
+        if (found && !stopped && root.state.pageStack.at(-1)?.id === asker) root.prepare(Screen, 'slide');
+      });
+    }),
   );
 
   // 5. The first screen, 100 ms on; until then "Loading app..." shows.

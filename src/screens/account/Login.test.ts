@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
+import { eventBus } from '@/app/eventBus';
 import { config } from '@/config';
 import { fakeControls, installFakePlatform } from '@/platform/fake/install';
 import { http } from '@/services';
@@ -30,10 +31,17 @@ enableAutoUnmount(afterEach);
 beforeAll(() => import('./components/LoginOverlays.vue'));
 
 const opened = recordOpenedScreens();
+// The screens asked to be drawn ahead of their push.
+const prepared: string[] = [];
+let stopPrepared = () => {};
 
 beforeEach(() => {
   useFakeClock();
+  prepared.length = 0;
+  stopPrepared = eventBus.on('prepareScreen', ({ Screen }) => prepared.push(Screen));
 });
+
+afterEach(() => stopPrepared());
 
 afterEach(async () => {
   await closeOverlays();
@@ -112,6 +120,7 @@ describe('sign-in with user name and password', () => {
     expect(toastShown()).toBe(text);
     expect(inputNamed('Username').value).toBe('demo');
     expect(store().getters.IsAuthenticated).toBe(false);
+    expect(prepared).toEqual([]);
   });
 
   it('a sign-in the service never answers ends in the same failure once the time limit passes', async () => {
@@ -144,6 +153,8 @@ describe('sign-in with user name and password', () => {
     expect([inputNamed('Username').value, inputNamed('Password').value]).toEqual(['', '']);
     expect(service.to('policy/getUserPolicy')[0].headers.Authorization).toBe('Bearer tok-1');
     expect(loaderShown()).toBe(true);
+    // Drawn out of sight while the dialog waits.
+    expect(prepared).toEqual(['Dashboard']);
 
     await after(1499);
     expect(opened).toEqual([]);

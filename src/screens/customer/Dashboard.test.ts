@@ -156,6 +156,21 @@ describe('Dashboard toolbar', () => {
     expect(sent).toEqual([true, false, true]);
   });
 
+  it('builds the drawer in the task after its own, or at a tap on Menu that comes sooner, which opens it', async () => {
+    useFakeClock();
+    const later = await openDashboard({ signedIn: true });
+    expect(later.findComponent(SimpleDrawer).exists()).toBe(false);
+    vi.advanceTimersByTime(0);
+    await flushPromises();
+    expect(later.findComponent(SimpleDrawer).exists()).toBe(true);
+    later.unmount();
+
+    const sooner = await openDashboard({ signedIn: true });
+    await sooner.get('.dashboard-menu').trigger('click');
+    await flushPromises();
+    expect(sooner.get('.simple-drawer__panel').isVisible()).toBe(true);
+  });
+
   it('the bell opens the notifications', async () => {
     const wrapper = await openDashboard({ signedIn: true });
     const button = wrapper.get('.dashboard-bell');
@@ -219,6 +234,18 @@ describe('Dashboard carousel', () => {
     expect(shownPicture(wrapper)).toBe(2);
     await wait(3000);
     expect(shownPicture(wrapper)).toBe(3);
+  });
+
+  it('is given its first picture at once and each other one in a task of its own', async () => {
+    const wrapper = await openDashboard({ signedIn: false });
+    const pictures = () => wrapper.findAll('.dashboard-carousel__slide img').length;
+    const seen = [pictures()];
+    for (let task = 0; task < 6; task++) {
+      vi.advanceTimersToNextTimer();
+      await flushPromises();
+      seen.push(pictures());
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6, 6]);
   });
 
   it('stops its timer with the screen', async () => {
