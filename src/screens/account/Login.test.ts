@@ -154,6 +154,7 @@ describe('sign-in with user name and password', () => {
     expect(service.to('policy/getUserPolicy')[0].headers.Authorization).toBe('Bearer tok-1');
     expect(loaderShown()).toBe(true);
     // Drawn out of sight while the dialog waits.
+    await after(0);
     expect(prepared).toEqual(['Dashboard']);
 
     await after(1499);

@@ -22,7 +22,7 @@ describe('order-policy catalogue', () => {
 
   it('opens the product page of the row tapped last', async () => {
     const wrapper = mount(OrderPolicy);
-    const rows = wrapper.findAll('.policy-catalogue__row');
+    const rows = wrapper.findAll('.policy-catalogue__row button');
     await rows[0].trigger('click');
     await rows[1].trigger('click');
     expect(store().state.AppStates.currentPolicy).toBe('Personal Accident');
