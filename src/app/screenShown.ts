@@ -5,8 +5,8 @@ const ScreenShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown
 /**
  * Holds one screen of the stack, every screen alike, and tells it whether it
  * is on show yet: the first screen is drawn out of sight while the start-up
- * timer runs and shown only when it is pushed; every other screen is on show
- * from its push.
+ * timer runs, and the Dashboard while sign-in's wait runs, each shown only
+ * when it is pushed; every other screen is on show from its push.
  */
 export const ScreenHost = defineComponent({
   name: 'ScreenHost',

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, onUnmounted, type Component } from 'vue';
+import { defineAsyncComponent, onMounted, onUnmounted, type Component } from 'vue';
 import { onScreenShown } from './screenShown';
 import type { ScreenKind } from './eventBus';
 
@@ -121,12 +121,17 @@ export function preloadWhenIdle(kinds: readonly ScreenKind[], idle: Idle = whenI
   return runWhenIdle(kinds.map(fetchScreen), idle);
 }
 
-/** For a screen's setup: once it is on show, the steps run in idle moments, until it goes. */
-export function useIdleSteps(steps: readonly IdleStep[]): void {
+/**
+ * For a screen's setup: once it is on show (or, `from: 'drawn'`, once it is
+ * drawn, out of sight or not), the steps run in idle moments, until it goes.
+ */
+export function useIdleSteps(steps: readonly IdleStep[], { from = 'shown' }: { from?: 'shown' | 'drawn' } = {}): void {
   let stop = () => {};
-  onScreenShown(() => {
+  const start = () => {
     stop = runWhenIdle(steps);
-  });
+  };
+  if (from === 'drawn') onMounted(start);
+  else onScreenShown(start);
   onUnmounted(() => stop());
 }
 

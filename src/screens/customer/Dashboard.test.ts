@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { defineComponent, h, ref } from 'vue';
 import { eventBus } from '@/app/eventBus';
 import { registryFrom, useScreenRegistry } from '@/app/screens';
+import { ScreenHost } from '@/app/screenShown';
 import { platform } from '@/platform';
 import { fakeControls } from '@/platform/fake/install';
 import { store } from '@/store';
@@ -257,6 +258,38 @@ describe('Dashboard carousel', () => {
   });
 });
 
+describe('Dashboard drawn ahead of its push', () => {
+  it('takes its idle moments at once, but starts the carousel a full period after it shows', async () => {
+    useFakeClock();
+    const shown = ref(false);
+    const Ahead = defineComponent({
+      render: () =>
+        h(
+          'div',
+          { class: 'app-layer ion-page' },
+          h(ScreenHost, { shown: shown.value }, () => h(Dashboard)),
+        ),
+    });
+    store().commit('authenticateUser', 'token-1');
+    const wrapper = mount(Ahead, { attachTo: document.body });
+    await flushPromises();
+    const picture = () => Number(wrapper.get('.dashboard-carousel__viewport').attributes('data-index'));
+    expect(idleMoments.length).toBeGreaterThan(0);
+    vi.advanceTimersByTime(5000);
+    await flushPromises();
+    expect(picture()).toBe(0);
+
+    shown.value = true;
+    await flushPromises();
+    vi.advanceTimersByTime(2999);
+    await flushPromises();
+    expect(picture()).toBe(0);
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(picture()).toBe(1);
+  });
+});
+
 describe('guest information dialog', () => {
   it('greets a guest once per run of the app, and again after the drawer\'s "Exit"', async () => {
     const first = await openDashboard({ signedIn: false });
@@ -278,7 +311,7 @@ describe('guest information dialog', () => {
 
   it('never greets a signed-in customer', async () => {
     const wrapper = await openDashboard({ signedIn: true });
-    expect(guestDialogOpen(wrapper)).toBe(false);
+    expect(wrapper.findComponent(GuestInfoDialog).exists()).toBe(false);
     expect(store().state.AppStates.isDetailModalShown).toBe(false);
   });
 });

@@ -54,6 +54,8 @@ const contact: DashboardTab = {
 
 /** The tab whose icon is emphasised, the one a Dashboard opens on. */
 export const NEW_POLICY_KEY = newPolicy.key;
+/** The page of that tab. */
+export const START_PAGE = newPolicy.page;
 
 export interface TabChoice {
   tabs: readonly DashboardTab[];
