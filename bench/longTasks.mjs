@@ -186,13 +186,18 @@ export async function filesSettled(page, quietMs = 1500) {
   }
 }
 
-/** Signs in on the sign-in screen and waits for the dashboard. */
-export async function signIn(page, { username, password }) {
+/** Fills in the sign-in screen and gives back its "LOGIN" button. */
+export async function fillSignIn(page, { username, password }) {
   await waitForTop(page, 'Login');
   const login = top(page, 'Login');
   await login.getByRole('textbox', { name: 'Username' }).fill(username);
   await login.getByRole('textbox', { name: 'Password' }).fill(password);
-  await login.getByRole('button', { name: 'LOGIN' }).click();
+  return login.getByRole('button', { name: 'LOGIN' });
+}
+
+/** Signs in on the sign-in screen and waits for the dashboard. */
+export async function signIn(page, account) {
+  await (await fillSignIn(page, account)).click();
   await waitForTop(page, 'Dashboard');
 }
 

@@ -23,6 +23,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium, throttledPage } from './chromium.mjs';
 import {
   ensureBuilt,
+  fillSignIn,
   LIMIT_MS,
   measure,
   progress,
@@ -102,6 +103,8 @@ async function untimedTap(page, aim) {
 }
 
 const settle = (page, ms = 400) => page.waitForTimeout(ms);
+/** A tap made at once, unmeasured: aimed, then made. */
+const tapNow = async (aim) => (await aim())();
 
 class Results {
   rows = new Map();
@@ -139,9 +142,7 @@ async function appRound(browser, url, results, traceAs = null) {
       await waitForTop(page, kind);
       await settle(page);
       if (i === PUSHES - 1) break;
-      await (
-        await back(kind)()
-      )();
+      await tapNow(back(kind));
       await waitForTop(page, over);
       await settle(page);
     }
@@ -153,14 +154,11 @@ async function appRound(browser, url, results, traceAs = null) {
     await page.goto(url);
     // Sign-in, pushing the Dashboard with its first tab's page (the wait
     // for the service's answer included).
-    await waitForTop(page, 'Login');
-    const login = page.locator(onTop('Login'));
-    await login.getByRole('textbox', { name: 'Username' }).fill(DEMO.username);
-    await login.getByRole('textbox', { name: 'Password' }).fill(DEMO.password);
+    const loginButton = await fillSignIn(page, DEMO);
     await settle(page, 1000);
     await timed(
       'sign-in -> Dashboard',
-      () => tapAt(login.getByRole('button', { name: 'LOGIN' })),
+      () => tapAt(loginButton),
       `${tabPage('Order Policy')} .policy-catalogue__title`,
     );
     await waitForTop(page, 'Dashboard');
@@ -214,9 +212,7 @@ async function appRound(browser, url, results, traceAs = null) {
     }
 
     // Drawer -> "Claim Procedure" -> a procedure's detail page, and back twice.
-    await (
-      await menu()
-    )();
+    await tapNow(menu);
     await settle(page);
     const entry = () => tapAt(page.locator(DRAWER_ENTRY));
     // Back from an entry's screen finds the drawer still open, as the entries leave it.
@@ -238,9 +234,7 @@ async function appRound(browser, url, results, traceAs = null) {
     results.add('back from a procedure detail (pop)', await untimedTap(page, back('ClaimProcedureDetail')));
     await waitForTop(page, 'ClaimProcedure');
     await settle(page);
-    await (
-      await back('ClaimProcedure')()
-    )();
+    await tapNow(back('ClaimProcedure'));
     await waitForTop(page, 'Dashboard');
   } finally {
     await context.close();

@@ -174,4 +174,13 @@ describe('a screen prepared ahead of its push', () => {
     expect(root.state.pageStack[2].id).not.toBe(login?.id);
     expect(new Set(root.state.pageStack.map((entry) => entry.id)).size).toBe(3);
   });
+
+  it('is dropped when the screen it was drawn for goes', () => {
+    const { root } = setup();
+    root.push('Intro', 'default');
+    root.push('Login', 'slide');
+    root.prepare('Dashboard', 'slide');
+    root.removeTop();
+    expect(root.preparedEntry()).toBeNull();
+  });
 });

@@ -80,6 +80,8 @@ export function createRootScreen(deps: RootDependencies) {
   function removeTop(): boolean {
     if (state.pageStack.length <= 1) return false;
     state.pageStack.pop();
+    // The screen drawn ahead was for a push from the screen that went.
+    prepared.value = null;
     return true;
   }
 

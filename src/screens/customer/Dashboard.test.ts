@@ -77,7 +77,7 @@ const tabLabels = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]').map((
 const selectedTab = (wrapper: VueWrapper) => wrapper.get('[role="tab"][aria-selected="true"]').text();
 // Pages of tabs chosen earlier stay on the page, hidden.
 const shownPanel = (wrapper: VueWrapper) =>
-  wrapper.findAll('[role="tabpanel"]').filter((panel) => !panel.classes('dashboard-tab-page--hidden'));
+  wrapper.findAll('[role="tabpanel"]').filter((panel) => !panel.classes('out-of-sight'));
 const shownPage = (wrapper: VueWrapper) => {
   const [panel, ...others] = shownPanel(wrapper);
   expect(others).toHaveLength(0);
@@ -260,7 +260,7 @@ describe('Dashboard carousel', () => {
 });
 
 describe('Dashboard drawn ahead of its push', () => {
-  it('takes its idle moments at once, but starts the carousel a full period after it shows', async () => {
+  it('takes its idle moments at once, but listens for pushes and starts the carousel only once it shows', async () => {
     useFakeClock();
     const shown = ref(false);
     const Ahead = defineComponent({
@@ -276,12 +276,15 @@ describe('Dashboard drawn ahead of its push', () => {
     await flushPromises();
     const picture = () => Number(wrapper.get('.dashboard-carousel__viewport').attributes('data-index'));
     expect(idleMoments.length).toBeGreaterThan(0);
+    // A tap kept from the app's launch waits for the Dashboard to show.
+    expect(fakeControls().push.handlers).toBe(0);
     vi.advanceTimersByTime(5000);
     await flushPromises();
     expect(picture()).toBe(0);
 
     shown.value = true;
     await flushPromises();
+    expect(fakeControls().push.handlers).toBe(1);
     vi.advanceTimersByTime(2999);
     await flushPromises();
     expect(picture()).toBe(0);
