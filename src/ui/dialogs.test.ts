@@ -213,4 +213,25 @@ describe('Loading', () => {
     expect(wrapperEl?.getAttribute('aria-label')).toBe('Uploading Image 1 of 3');
     wrapper.unmount();
   });
+
+  it('keeps its element while its name stays, and takes a fresh one named anew when it changes', async () => {
+    const wrapper = mount(Loading, { props: { show: false, message: 'Please wait...' }, attachTo: document.body });
+    const made = document.querySelector('ion-modal');
+    const reopen = async (message: string) => {
+      await wrapper.setProps({ show: true, message });
+      const dialog = await expectShown();
+      await wrapper.setProps({ show: false });
+      await expectClosed();
+      return dialog;
+    };
+
+    expect(await reopen('Please wait...')).toBe(made);
+    expect(await reopen('Please wait...')).toBe(made);
+    const renamed = await reopen('Uploading Image 1 of 3');
+    expect(renamed).not.toBe(made);
+    expect(renamed.shadowRoot?.querySelector('.modal-wrapper')?.getAttribute('aria-label')).toBe(
+      'Uploading Image 1 of 3',
+    );
+    wrapper.unmount();
+  });
 });
