@@ -173,6 +173,20 @@ describe('sign-in with user name and password', () => {
     expect(loaderShown()).toBe(false);
   });
 
+  it('has its waiting dialog made a second after it is shown, so that "LOGIN" only opens it', async () => {
+    tokenService();
+    await mountScreen(Login);
+    expect(document.querySelector('ion-modal.status-dialog')).toBeNull();
+    await after(1000);
+    const made = document.querySelector('ion-modal.status-dialog');
+    expect(made).not.toBeNull();
+    expect(loaderShown()).toBe(false);
+
+    await signInWith('demo', 'secret');
+    expect(loaderShown()).toBe(true);
+    expect(document.querySelector('ion-modal.status-dialog')).toBe(made);
+  });
+
   it('sends no device registration when push gives no token', async () => {
     fakeControls().push.setToken(null);
     const service = tokenService();
