@@ -164,13 +164,7 @@ export async function tapAt(locator, at = null) {
   }
   if (!box) throw new Error(`Nothing to tap: ${locator} is not shown.`);
   const { x, y } = at ?? { x: box.width / 2, y: box.height / 2 };
-  // The pointer comes over the spot first, unmeasured: the driver listens to
-  // every pointer move in the page, and the first move after its script is
-  // made runs that listener cold, several ms at 4x in the measured step.
-  const page = locator.page();
-  await page.mouse.move(box.x + x, box.y + y);
-  await page.waitForTimeout(100);
-  return () => page.mouse.click(box.x + x, box.y + y);
+  return () => locator.page().mouse.click(box.x + x, box.y + y);
 }
 
 /** An element's text read with a plain query, cheap enough for a measured step. */
