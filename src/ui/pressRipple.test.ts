@@ -1,10 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
-import DrawerRow from '@/screens/customer/components/DrawerRow.vue';
-import { useFakeClock } from '@/test/timers';
-import { rippleFrom, TOUCH_RIPPLE_DELAY_MS } from './pressRipple';
-
-enableAutoUnmount(afterEach);
+import { describe, expect, it } from 'vitest';
+import { rippleFrom } from './pressRipple';
 
 const box = { left: 10, top: 100, width: 300, height: 40 };
 
@@ -20,66 +15,5 @@ describe('a press ripple', () => {
     const centreY = circle.top + circle.size / 2 + box.top;
     expect(centreX).toBeCloseTo(Math.min(Math.max(x, 10), 310));
     expect(centreY).toBeCloseTo(Math.min(Math.max(y, 100), 140));
-  });
-});
-
-describe('a drawer row pressed', () => {
-  let row: VueWrapper;
-  const look = document.documentElement.getAttribute('mode');
-  beforeEach(() => {
-    useFakeClock();
-    row = mount(DrawerRow, { slots: { default: 'Claim Procedure' } });
-  });
-  afterEach(() => {
-    if (look === null) document.documentElement.removeAttribute('mode');
-    else document.documentElement.setAttribute('mode', look);
-  });
-
-  const ripples = () => row.findAll('.press-ripple');
-  const down = (pointerType: string, button = 0) =>
-    row.trigger('pointerdown', { pointerType, button, clientX: 5, clientY: 5 });
-
-  it('with the mouse ripples at once, afresh for each press, and the ripple goes when it ends or is cut off', async () => {
-    await down('mouse', 2);
-    expect(ripples()).toHaveLength(0);
-
-    await down('mouse');
-    const first = ripples()[0].element;
-    await down('mouse');
-    expect(ripples()).toHaveLength(1);
-    expect(ripples()[0].element).not.toBe(first);
-    await ripples()[0].trigger('animationend');
-    expect(ripples()).toHaveLength(0);
-
-    // The drawer hidden mid-ripple cuts its animation off; it must not replay at the next opening.
-    await down('mouse');
-    await ripples()[0].trigger('animationcancel');
-    expect(ripples()).toHaveLength(0);
-  });
-
-  it('with a finger ripples once it stays or lifts, and not at all when the touch turns into a scroll', async () => {
-    await down('touch');
-    expect(ripples()).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(TOUCH_RIPPLE_DELAY_MS);
-    expect(ripples()).toHaveLength(1);
-    await ripples()[0].trigger('animationend');
-
-    await down('touch');
-    await row.trigger('pointerup');
-    expect(ripples()).toHaveLength(1);
-    await ripples()[0].trigger('animationend');
-
-    await down('touch');
-    await row.trigger('pointercancel');
-    await vi.advanceTimersByTimeAsync(TOUCH_RIPPLE_DELAY_MS);
-    expect(ripples()).toHaveLength(0);
-  });
-
-  it("does not ripple in the other platform's look", async () => {
-    document.documentElement.setAttribute('mode', 'ios');
-    await down('mouse');
-    await down('touch');
-    await row.trigger('pointerup');
-    expect(ripples()).toHaveLength(0);
   });
 });

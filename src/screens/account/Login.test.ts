@@ -56,7 +56,8 @@ async function signInWith(username: string, password: string): Promise<void> {
   await typeInto('Username', username);
   await typeInto('Password', password);
   await press('LOGIN');
-  await settle();
+  // The waiting dialog opens in the task after the tap's.
+  await after(0);
 }
 
 async function after(ms: number): Promise<void> {
@@ -173,7 +174,7 @@ describe('sign-in with user name and password', () => {
     expect(loaderShown()).toBe(false);
   });
 
-  it('has its waiting dialog made a second after it is shown, so that "LOGIN" only opens it', async () => {
+  it('has its waiting dialog made a second after it is shown, and opens it in the task after the tap', async () => {
     tokenService();
     await mountScreen(Login);
     expect(document.querySelector('ion-modal.status-dialog')).toBeNull();
@@ -182,7 +183,13 @@ describe('sign-in with user name and password', () => {
     expect(made).not.toBeNull();
     expect(loaderShown()).toBe(false);
 
-    await signInWith('demo', 'secret');
+    await typeInto('Username', 'demo');
+    await typeInto('Password', 'secret');
+    await press('LOGIN');
+    await settle();
+    expect(loaderShown()).toBe(false);
+    expect(document.querySelector('ion-button[aria-busy="true"]')).not.toBeNull();
+    await after(0);
     expect(loaderShown()).toBe(true);
     expect(document.querySelector('ion-modal.status-dialog')).toBe(made);
   });
