@@ -1,5 +1,6 @@
 import './pressRipple.css';
-import { onScopeDispose, ref } from 'vue';
+import { ref } from 'vue';
+import { useScreenTimers, type ScreenTimer } from './screenTimers';
 
 export interface RippleCircle {
   /** Position of the circle's box within the pressed element's padding box, in px. */
@@ -48,11 +49,12 @@ const drawsRipples = () => document.documentElement.getAttribute('mode') !== 'io
  */
 export function usePressRipple() {
   const ripple = ref<RippleCircle | null>(null);
-  let waiting: { timer: ReturnType<typeof setTimeout>; circle: RippleCircle } | null = null;
+  const timers = useScreenTimers();
+  let waiting: { timer: ScreenTimer; circle: RippleCircle } | null = null;
 
   function stopWaiting(): RippleCircle | null {
     if (!waiting) return null;
-    clearTimeout(waiting.timer);
+    waiting.timer.stop();
     const { circle } = waiting;
     waiting = null;
     return circle;
@@ -68,15 +70,15 @@ export function usePressRipple() {
     const inner = {
       left: box.left + target.clientLeft,
       top: box.top + target.clientTop,
-      width: box.width,
-      height: box.height,
+      width: target.clientWidth,
+      height: target.clientHeight,
     };
     const circle = rippleFrom(inner, event.clientX, event.clientY, ++presses);
     if (event.pointerType === 'mouse') {
       ripple.value = circle;
       return;
     }
-    waiting = { circle, timer: setTimeout(() => (ripple.value = stopWaiting()), TOUCH_RIPPLE_DELAY_MS) };
+    waiting = { circle, timer: timers.after(TOUCH_RIPPLE_DELAY_MS, () => (ripple.value = stopWaiting())) };
   }
 
   /** The finger lifted: a ripple still waiting is drawn now. */
@@ -95,6 +97,5 @@ export function usePressRipple() {
     ripple.value = null;
   }
 
-  onScopeDispose(stopWaiting);
   return { ripple, press, lift, cancel, done };
 }
