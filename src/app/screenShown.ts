@@ -38,3 +38,13 @@ export function onScreenShown(action: () => void): void {
     });
   });
 }
+
+/**
+ * Whether the screen is, at this moment, drawn out of sight ahead of its
+ * push; for a screen that would rather spread its first drawing over a few
+ * tasks while nobody sees it.
+ */
+export function isDrawnAhead(): boolean {
+  const shown = inject(ScreenShownKey, null);
+  return shown !== null && !shown.value;
+}

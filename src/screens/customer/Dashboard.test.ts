@@ -260,9 +260,10 @@ describe('Dashboard carousel', () => {
 });
 
 describe('Dashboard drawn ahead of its push', () => {
-  it('takes its idle moments at once, but listens for pushes and starts the carousel only once it shows', async () => {
+  const shown = ref(false);
+  function drawAhead(): VueWrapper {
     useFakeClock();
-    const shown = ref(false);
+    shown.value = false;
     const Ahead = defineComponent({
       render: () =>
         h(
@@ -272,10 +273,19 @@ describe('Dashboard drawn ahead of its push', () => {
         ),
     });
     store().commit('authenticateUser', 'token-1');
-    const wrapper = mount(Ahead, { attachTo: document.body });
+    return mount(Ahead, { attachTo: document.body });
+  }
+
+  it('takes its idle moments at once and spreads its drawing over tasks, but listens for pushes and starts the carousel only once it shows', async () => {
+    const wrapper = drawAhead();
     await flushPromises();
     const picture = () => Number(wrapper.get('.dashboard-carousel__viewport').attributes('data-index'));
     expect(idleMoments.length).toBeGreaterThan(0);
+    // Its start page comes in a task after its own, as the drawer does.
+    expect(wrapper.findAll('[role="tabpanel"]')).toHaveLength(0);
+    vi.advanceTimersToNextTimer();
+    await flushPromises();
+    expect(shownPage(wrapper)).toBe('OrderPolicy page');
     // A tap kept from the app's launch waits for the Dashboard to show.
     expect(fakeControls().push.handlers).toBe(0);
     vi.advanceTimersByTime(5000);
@@ -291,6 +301,14 @@ describe('Dashboard drawn ahead of its push', () => {
     vi.advanceTimersByTime(1);
     await flushPromises();
     expect(picture()).toBe(1);
+  });
+
+  it("has its start page when pushed before that page's task came", async () => {
+    const wrapper = drawAhead();
+    await flushPromises();
+    shown.value = true;
+    await flushPromises();
+    expect(shownPage(wrapper)).toBe('OrderPolicy page');
   });
 });
 
