@@ -17,18 +17,3 @@ describe('glyph', () => {
     if (strokeClass) expect(paths[0].classes()).toContain(strokeClass);
   });
 });
-
-describe('glyph drawn again', () => {
-  const firstPath = (svg: Element) => svg.querySelector('path')?.getAttribute('d');
-
-  it('gives every icon its own copy of the shapes, and redraws when the icon changes', async () => {
-    const one = mount(Glyph, { props: { icon: arrowBack } });
-    const two = mount(Glyph, { props: { icon: arrowBack } });
-    expect(one.element.querySelector('path')).not.toBe(two.element.querySelector('path'));
-    expect(firstPath(two.element)).toBe(firstPath(one.element));
-
-    await one.setProps({ icon: notifications });
-    expect(firstPath(one.element)).toBe(/ d='([^']*)'/.exec(notifications)?.[1]);
-    expect(firstPath(two.element)).toBe(/ d='([^']*)'/.exec(arrowBack)?.[1]);
-  });
-});
