@@ -175,12 +175,12 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await seeOnTop('PremiumCalculator');
   await seeInside('Traveller', async () => {
     await expect(topScreen(page).locator('ion-title')).toHaveText('Traveller');
-    await expect(topScreen(page).locator('ion-content.travel-quote ion-select').first()).toBeVisible();
+    await expect(topScreen(page).locator('ion-content.travel-quote select').first()).toBeVisible();
   });
   await topScreen(page).getByRole('tab', { name: 'Motor' }).click();
   await seeInside('Motor', async () => {
     await expect(topScreen(page).locator('ion-title')).toHaveText('Motor');
-    await expect(topScreen(page).locator('ion-content.motor-quote ion-select').first()).toBeVisible();
+    await expect(topScreen(page).locator('ion-content.motor-quote select').first()).toBeVisible();
   });
   await goBackTo(page, 'Dashboard');
   // Only opened: a sent enquiry would stay in the stand-in's arrivals.

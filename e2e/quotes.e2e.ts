@@ -12,14 +12,15 @@ async function openCalculator(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** Opens the drop-down list and picks the entry, as a finger would. */
-async function choose(page: Page, screen: Locator, label: string, entry: string): Promise<void> {
-  await screen.locator('ion-select').filter({ hasText: label }).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: entry, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-  await expect(screen.locator('ion-select').filter({ hasText: label })).toContainText(entry);
+/** Picks the entry in the drop-down list, as the device's picker would. */
+async function choose(screen: Locator, label: string, entry: string): Promise<void> {
+  const list = screen.getByRole('combobox', { name: label });
+  await list.selectOption({ label: entry });
+  await expect(list.locator('option:checked')).toHaveText(entry);
 }
+
+/** The entries the lists show, top to bottom. */
+const shownEntries = (screen: Locator) => screen.locator('select option:checked');
 
 // Each quote page has its own dialogs; the one open is the one on show.
 const dialog = (page: Page, name: string) => page.locator(`ion-modal.${name}`).filter({ visible: true });
@@ -45,7 +46,7 @@ test('a guest has a motor premium e-mailed to an address typed with capitals', a
   await motor.getByRole('button', { name: 'Calculate' }).click();
   await expect(motor.getByText('This fiels is required')).toHaveCount(1);
   await expectAccessible(page);
-  await choose(page, motor, 'Vehicle Type', 'Jeep / SUV');
+  await choose(motor, 'Vehicle Type', 'Jeep / SUV');
   await motor.getByLabel('Invoice/Market Price Of Vehicle').fill('2000000');
   await expect(motor.getByText('This fiels is required')).toHaveCount(0);
   await motor.getByRole('button', { name: 'Calculate' }).click();
@@ -76,20 +77,20 @@ test('a customer keeps the travel choices over a look at the motor tab and has t
   await signIn(page, demo.customer.username, demo.customer.password);
   const screen = await openCalculator(page);
   const travel = screen.locator('ion-content.travel-quote');
-  await expect(travel.locator('ion-select')).toHaveText([/Worldwide/, /7/, /Gold/, /Individual/]);
+  await expect(shownEntries(travel)).toHaveText([/Worldwide/, '7', 'Gold', 'Individual']);
   await expectAccessible(page);
 
-  await choose(page, travel, 'Policy Days', '30');
-  await choose(page, travel, 'Policy Plan', 'Platinum');
-  await expect(travel.locator('ion-select').nth(3)).toContainText('Individual');
-  await choose(page, travel, 'Policy Type', 'Family');
+  await choose(travel, 'Policy Days', '30');
+  await choose(travel, 'Policy Plan', 'Platinum');
+  await expect(shownEntries(travel).nth(3)).toHaveText('Individual');
+  await choose(travel, 'Policy Type', 'Family');
 
   await screen.getByRole('tab', { name: 'Motor' }).click();
   await expect(screen.locator('ion-title')).toHaveText('Motor');
   await expect(travel).toBeHidden();
   await screen.getByRole('tab', { name: 'Traveller' }).click();
   await expect(screen.locator('ion-title')).toHaveText('Traveller');
-  await expect(travel.locator('ion-select')).toHaveText([/Worldwide/, /30/, /Platinum/, /Family/]);
+  await expect(shownEntries(travel)).toHaveText([/Worldwide/, '30', 'Platinum', 'Family']);
 
   await travel.getByRole('button', { name: 'Calculate' }).click();
   // Worldwide for 30 days Rs 5,250 × Platinum 1.35 × Family 2.5

@@ -27,25 +27,37 @@ export function hasButton(name: string): boolean {
   return [...document.querySelectorAll('ion-button')].some((b) => b.textContent?.trim() === name);
 }
 
+// A drop-down list is a native select inside the label that names it.
+const lists = () => [...document.querySelectorAll('select')];
+const labelOf = (select: HTMLSelectElement) => select.closest('label')?.firstElementChild?.textContent?.trim() ?? '';
+
 /** The labels of the drop-down lists on show, top to bottom. */
 export function listLabels(): string[] {
-  return [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].map((select) => String(select.label));
+  return lists().map(labelOf);
 }
 
-function listNamed(label: string): HTMLIonSelectElement {
-  const select = [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].find((s) => s.label === label);
+function listNamed(label: string): HTMLSelectElement {
+  const select = lists().find((s) => labelOf(s) === label);
   if (!select) throw new Error(`No list "${label}".`);
   return select;
 }
 
 export const optionsOf = (label: string): string[] =>
-  [...listNamed(label).querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim() ?? '');
+  [...listNamed(label).options].map((option) => option.textContent?.trim() ?? '');
 
-export const valueOf = (label: string): unknown => listNamed(label).value;
+/** The text of the entry the list shows, or null when it shows none. */
+export const valueOf = (label: string): string | null => {
+  const select = listNamed(label);
+  return select.selectedIndex < 0 ? null : (select.options[select.selectedIndex].textContent?.trim() ?? '');
+};
 
-/** Picks an entry as the user would: the list reports the change. */
+/** Picks the entry of that value as the user would: the list reports the change. */
 export async function choose(label: string, value: string | number): Promise<void> {
-  listNamed(label).dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+  const select = listNamed(label);
+  const index = [...select.options].findIndex((option) => option.value === String(value));
+  if (index < 0) throw new Error(`No entry ${value} in "${label}".`);
+  select.selectedIndex = index;
+  select.dispatchEvent(new Event('change', { bubbles: true }));
   await settle();
 }
 

@@ -214,9 +214,12 @@ describe('Loading', () => {
     wrapper.unmount();
   });
 
-  it('keeps its element while its name stays, and takes a fresh one named anew when it changes', async () => {
+  it('makes its element at its first opening, keeps it while its name stays, and takes a fresh one named anew when it changes', async () => {
+    // No idle moment comes here: only the opening makes the element.
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const wrapper = mount(Loading, { props: { show: false, message: 'Please wait...' }, attachTo: document.body });
-    const made = document.querySelector('ion-modal');
+    expect(document.querySelector('ion-modal')).toBeNull();
     const reopen = async (message: string) => {
       await wrapper.setProps({ show: true, message });
       const dialog = await expectShown();
@@ -225,7 +228,7 @@ describe('Loading', () => {
       return dialog;
     };
 
-    expect(await reopen('Please wait...')).toBe(made);
+    const made = await reopen('Please wait...');
     expect(await reopen('Please wait...')).toBe(made);
     const renamed = await reopen('Uploading Image 1 of 3');
     expect(renamed).not.toBe(made);
@@ -233,5 +236,25 @@ describe('Loading', () => {
       'Uploading Image 1 of 3',
     );
     wrapper.unmount();
+    vi.unstubAllGlobals();
+  });
+
+  it('makes its element closed in the first idle moment, so that its first opening finds it made', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const wrapper = mount(Loading, { props: { show: false, message: 'Please wait...' }, attachTo: document.body });
+    await settle();
+    expect(document.querySelector('ion-modal')).toBeNull();
+    idle.shift()!();
+    await settle();
+    const made = document.querySelector('ion-modal');
+    expect(made).not.toBeNull();
+    expect(shownDialogs()).toHaveLength(0);
+
+    await wrapper.setProps({ show: true });
+    expect(await expectShown()).toBe(made);
+    wrapper.unmount();
+    vi.unstubAllGlobals();
   });
 });

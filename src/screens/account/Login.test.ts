@@ -178,7 +178,10 @@ describe('sign-in with user name and password', () => {
     tokenService();
     await mountScreen(Login);
     expect(document.querySelector('ion-modal.status-dialog')).toBeNull();
+    // Its code a second after, its element in the idle moment after that.
     await after(1000);
+    expect(document.querySelector('ion-modal.status-dialog')).toBeNull();
+    await after(200);
     const made = document.querySelector('ion-modal.status-dialog');
     expect(made).not.toBeNull();
     expect(loaderShown()).toBe(false);

@@ -34,10 +34,17 @@ describe('the premium calculator', () => {
       Worldwide: { duration: [7], Packages: [{ Name: 'Gold', types: ['Individual'] }] },
       Asia: { duration: [10, 20], Packages: [{ Name: 'Silver', types: ['Family'] }] },
     });
-    mount(PremiumCalculator, { attachTo: document.body });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const wrapper = mount(PremiumCalculator, { attachTo: document.body });
     await settle();
     expect(title()).toBe('Traveller');
     expect(tab('Traveller').getAttribute('aria-selected')).toBe('true');
+    // The motor page comes in an idle moment, out of sight.
+    expect(page('motor-quote')).toBeNull();
+    for (const run of idle.splice(0)) run();
+    await settle();
     expect(page('motor-quote').style.display).toBe('none');
     await choose('Policy Cover', 'Asia');
     await choose('Policy Days', 20);
@@ -50,9 +57,20 @@ describe('the premium calculator', () => {
 
     await selectTab('Traveller');
     expect(title()).toBe('Traveller');
-    expect([valueOf('Policy Cover'), valueOf('Policy Days')]).toEqual(['Asia', 20]);
+    expect([valueOf('Policy Cover'), valueOf('Policy Days')]).toEqual(['Asia', '20']);
     await selectTab('Motor');
     expect(inputValue('Invoice/Market Price Of Vehicle')).toBe('1800000');
+    wrapper.unmount();
+  });
+
+  it('builds the motor page at the first choice of its tab when no idle moment came first', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const wrapper = mount(PremiumCalculator, { attachTo: document.body });
+    await settle();
+    await selectTab('Motor');
+    expect(page('motor-quote').style.display).toBe('');
+    wrapper.unmount();
   });
 
   it('puts a glyph on each tab except on Android, where the labels stand alone', () => {

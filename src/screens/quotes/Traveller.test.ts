@@ -50,7 +50,7 @@ describe('the travel quote form', () => {
     store().commit('setOptions', options());
     await settle();
     expect(listLabels()).toEqual(['Policy Cover', 'Policy Days', 'Policy Plan', 'Policy Type']);
-    expect(chosen()).toEqual(['Worldwide Excluding USA/Canada', 7, 'Gold', 'Individual']);
+    expect(chosen()).toEqual(['Worldwide Excluding USA/Canada', '7', 'Gold', 'Individual']);
     expect(messages()).toEqual([]);
     expect(hasButton('Calculate')).toBe(true);
   });
@@ -60,7 +60,7 @@ describe('the travel quote form', () => {
     await openTraveller();
     await choose('Policy Days', 30);
     await choose('Policy Plan', 'Silver & Bronze');
-    expect(chosen()).toEqual(['Worldwide Excluding USA/Canada', 30, 'Silver & Bronze', 'Student']);
+    expect(chosen()).toEqual(['Worldwide Excluding USA/Canada', '30', 'Silver & Bronze', 'Student']);
     await press('Calculate');
     expect(sent).toEqual([
       'travel/getTravelQuote?planName=Worldwide%20Excluding%20USA%2FCanada&packageName=Silver%20%26%20Bronze&packageContentName=Student&duration=30&userEmail=-',
@@ -69,7 +69,7 @@ describe('the travel quote form', () => {
 
     await choose('Policy Cover', 'Asia');
     expect(listLabels()).toEqual(['Policy Cover', 'Policy Days', 'Policy Plan']);
-    expect(['Policy Cover', 'Policy Days'].map(valueOf)).toEqual(['Asia', 10]);
+    expect(['Policy Cover', 'Policy Days'].map(valueOf)).toEqual(['Asia', '10']);
     expect(messages()).toEqual(['Please select a plan']);
     expect(hasButton('Calculate')).toBe(false);
   });
@@ -80,6 +80,6 @@ describe('the travel quote form', () => {
     await choose('Policy Cover', 'Asia');
     store().commit('setOptions', options());
     await settle();
-    expect(chosen()).toEqual(['Worldwide Excluding USA/Canada', 7, 'Gold', 'Individual']);
+    expect(chosen()).toEqual(['Worldwide Excluding USA/Canada', '7', 'Gold', 'Individual']);
   });
 });
