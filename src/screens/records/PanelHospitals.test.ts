@@ -30,7 +30,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const cityRows = () => [...document.querySelectorAll('ion-item')].map((row) => text(row));
+const cityRows = () => [...document.querySelectorAll('.hospital-cities button')].map((row) => text(row));
 const cards = () => [...document.querySelectorAll('.hospital-card h2')].map((card) => text(card));
 
 describe('the cities', () => {
@@ -38,7 +38,7 @@ describe('the cities', () => {
     loaded([hospital(1, 'lahore', 'a'), hospital(2, 'rahim yar khan', 'b'), hospital(3, 'lahore', 'c')]);
     await mountScreen(PanelHospitalCities);
     expect(cityRows()).toEqual(['Lahore', 'Rahim Yar Khan']);
-    document.querySelectorAll<HTMLElement>('ion-item')[1].click();
+    document.querySelectorAll<HTMLElement>('.hospital-cities button')[1].click();
     expect(store().state.PanelHospital.SelectedCity).toBe('rahim yar khan');
     await after(319);
     expect(opened).toEqual([]);
@@ -54,7 +54,7 @@ describe('the cities', () => {
     if (signedIn) store().commit('authenticateUser', 'tok');
     if (done) loaded([]);
     await mountScreen(PanelHospitalCities);
-    expect(text(document.querySelector('ion-content'))).toBe(shown);
+    expect(text(document.querySelector('main'))).toBe(shown);
   });
 
   it('tells a customer when the load failed, and tries again on request', async () => {
