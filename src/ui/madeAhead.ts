@@ -1,0 +1,18 @@
+import { ref, watch, type Ref } from 'vue';
+import { useIdleSteps } from '@/app/screens';
+
+/**
+ * For an overlay kept in its screen, closed until asked: whether its element
+ * is to exist yet. It is made in an idle moment once the screen is up, or by
+ * the first opening if that comes sooner, and then kept. The kit's overlays
+ * are no light thing to make on a slow phone, and a screen that made all of
+ * its own with itself paid for them in its push.
+ */
+export function useMadeAhead(isOpen: () => boolean): Readonly<Ref<boolean>> {
+  const made = ref(isOpen());
+  useIdleSteps([() => (made.value = true)]);
+  watch(isOpen, (open) => {
+    if (open) made.value = true;
+  });
+  return made;
+}
