@@ -7,7 +7,8 @@
 // is slowed 4x; each navigation is repeated, and its median and worst shown.
 // A push is repeated three times in its page, as the yardstick's is, and
 // the first of each page, with the screen's code still cold, has a row of
-// its own.
+// its own. The drawer's other screens are pushed once a round, each the first
+// of its page.
 //
 // BENCH_TAP_ROUNDS sets the rounds (5). BENCH_TAP_BUILDS compares built apps
 // in one run, their rounds interleaved: "before=/tmp/app-a,after=dist" serves
@@ -48,7 +49,21 @@ const DEMO = { username: 'demo', password: 'Demo@1234' };
 
 const onTop = (kind) => `.app-layer[data-top="true"][data-screen="${kind}"]`;
 const tabPage = (key) => `${onTop('Dashboard')} [data-tab="${key}"]`;
-const DRAWER_ENTRY = `${onTop('Dashboard')} .simple-drawer__panel [data-key="ClaimProcedure"]`;
+const drawerEntry = (key) => `${onTop('Dashboard')} .simple-drawer__panel [data-key="${key}"]`;
+const DRAWER_ENTRY = drawerEntry('ClaimProcedure');
+// The drawer's other screens, each pushed once a round, so always the first
+// in its page: [entry key, entry label, screen]. The three product entries
+// open one screen; one of them stands for all.
+const DRAWER_SCREENS = [
+  ['BranchNetwork', 'Branch Network', 'ViewBranch'],
+  ['PanelHospital', 'Panel Hospitals', 'PanelHospitalCities'],
+  ['PremiumCalculator', 'Premium Calculator', 'PremiumCalculator'],
+  ['PremiumPayments', 'Premium Payments', 'Payments'],
+  ['HomeInsurance', 'Home Insurance', 'OrderPolicyDetail'],
+  ['Feedback', 'Feedback/Inquiry', 'Feedback'],
+  ['ClaimForms', 'Claim forms', 'ClaimForms'],
+  ['PremiumPayment', 'Outstanding Premium', 'OutstandingList'],
+];
 
 // In the page: the tap's time is its pointerdown; each frame then asks whether
 // the awaited element is painted (laid out, visible, in the viewport, with
@@ -236,6 +251,21 @@ async function appRound(browser, url, results, traceAs = null) {
     await settle(page);
     await tapNow(back('ClaimProcedure'));
     await waitForTop(page, 'Dashboard');
+    await settle(page);
+
+    // The drawer's other screens, the drawer still open behind each.
+    for (const [key, label, kind] of DRAWER_SCREENS) {
+      await timed(
+        `drawer -> "${label}", first in the page`,
+        () => tapAt(page.locator(drawerEntry(key))),
+        `${onTop(kind)} .screen-header`,
+      );
+      await waitForTop(page, kind);
+      await settle(page, 1000);
+      await tapNow(back(kind));
+      await waitForTop(page, 'Dashboard');
+      await settle(page);
+    }
   } finally {
     await context.close();
   }
@@ -333,7 +363,7 @@ function print(results, yardstickRuns, title = '') {
       longest > LIMIT_MS || (times.length && label !== 'Ionic push of an empty page' && mid > RATIO_LIMIT * yardstick)
         ? 'OVER'
         : 'ok';
-    console.log(`  ${label.padEnd(36)} ${time}  ${tasks}  ${verdict}`);
+    console.log(`  ${label.padEnd(52)} ${time}  ${tasks}  ${verdict}`);
   }
   const first = median(results.get('"Policies" tab, first visit').map((r) => r.ms));
   const later = median(results.get('"Policies" tab, later visit').map((r) => r.ms));
@@ -346,14 +376,14 @@ function print(results, yardstickRuns, title = '') {
 /** The builds side by side, one line per navigation: median / worst ms, longest task, long-task ms per tap. */
 function printComparison(builds) {
   console.log(`\nSide by side (median / worst ms; longest task; long-task ms per tap)`);
-  console.log(`  ${''.padEnd(36)} ${builds.map((build) => build.name.padEnd(30)).join(' ')}`);
+  console.log(`  ${''.padEnd(52)} ${builds.map((build) => build.name.padEnd(30)).join(' ')}`);
   for (const label of builds[0].results.rows.keys()) {
     const cells = builds.map((build) => {
       const { median: mid, worst, longest, perTap } = summary(build.results.get(label));
       const time = mid === null ? '-' : `${mid.toFixed(0)} / ${worst.toFixed(0)}`;
       return `${time.padStart(9)}; ${longest.toFixed(0).padStart(3)}; ${perTap.toFixed(0).padStart(3)}`.padEnd(30);
     });
-    console.log(`  ${label.padEnd(36)} ${cells.join(' ')}`);
+    console.log(`  ${label.padEnd(52)} ${cells.join(' ')}`);
   }
 }
 
