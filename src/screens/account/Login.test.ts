@@ -174,7 +174,7 @@ describe('sign-in with user name and password', () => {
     expect(loaderShown()).toBe(false);
   });
 
-  it('has its waiting dialog made a second after it is shown, and opens it in the task after the tap', async () => {
+  it('has its waiting dialog made once it is shown, and opens it in the task after the tap', async () => {
     tokenService();
     await mountScreen(Login);
     expect(document.querySelector('ion-modal.status-dialog')).toBeNull();

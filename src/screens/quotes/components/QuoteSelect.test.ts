@@ -19,7 +19,7 @@ describe('quote drop-down list', () => {
     ['the same id as text', '2', 'Jeep / SUV'],
     ['no value', '', null],
     ['an id not in the list', 9, null],
-  ])('given %s, shows %s', (_, value, text) => {
+  ])('given %s (%j), shows %j', (_, value, text) => {
     expect(shown(value).text()).toBe(text);
   });
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils';
 import { useFakeClock } from '@/test/timers';
-import { TOUCH_RIPPLE_DELAY_MS } from '@/ui/pressRipple';
-import DrawerRow from './DrawerRow.vue';
+import { TOUCH_RIPPLE_DELAY_MS } from './pressRipple';
+import PressRow from './PressRow.vue';
 
 enableAutoUnmount(afterEach);
 
-describe('a drawer row pressed', () => {
+describe('a press row pressed', () => {
   let row: VueWrapper;
   const look = document.documentElement.getAttribute('mode');
   beforeEach(() => {
     useFakeClock();
-    row = mount(DrawerRow, { slots: { default: 'Claim Procedure' } });
+    row = mount(PressRow, { slots: { default: 'Claim Procedure' } });
   });
   afterEach(() => {
     if (look === null) document.documentElement.removeAttribute('mode');
