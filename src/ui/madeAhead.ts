@@ -2,13 +2,14 @@ import { ref, watch, type Ref } from 'vue';
 import { useIdleSteps } from '@/app/screens';
 
 /**
- * For an overlay kept in its screen, closed until asked: whether its element
- * is to exist yet. It is made in an idle moment once the screen is up, or by
- * the first opening if that comes sooner, and then kept. The kit's overlays
- * are no light thing to make on a slow phone, and a screen that made all of
- * its own with itself paid for them in its push.
+ * For a piece kept in its screen and not on show until asked (an overlay, a
+ * tab page nobody sees first): whether it is to exist yet. It is made in an
+ * idle moment once the screen is up, or by the first opening if that comes
+ * sooner, and then kept. The kit's overlays and forms are no light thing to
+ * make on a slow phone, and a screen that made all of its own with itself
+ * paid for them in its push.
  *
- * Bind `presented` to the overlay's `did-present`: one made by its opening
+ * For an overlay, bind `presented` to its `did-present`: one made by its opening
  * shows itself a frame after it is made, and a closing asked for within that
  * frame finds nothing to close yet, so the overlay closes itself on showing.
  */
