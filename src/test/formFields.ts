@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 
 /*
- * Form fields as a person meets them: Ionic inputs found by their label, the
+ * Form fields as a person meets them: inputs found by their label, the
  * page's own drop-down lists by their accessible name, and the message shown
  * under each.
  */
@@ -12,30 +12,34 @@ function settle(): Promise<void> {
   })();
 }
 
-export function ionInputLabelled(label: string): HTMLIonInputElement {
-  const found = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].filter(
-    (input) => input.label === label,
-  );
+/** The inputs shown under this label, in the part of the page given. */
+export function inputsLabelled(label: string, within: ParentNode = document): HTMLInputElement[] {
+  return [...within.querySelectorAll('label')]
+    .filter((shown) => shown.textContent?.trim() === label)
+    .flatMap((shown) => [...shown.querySelectorAll('input')]);
+}
+
+export function inputLabelled(label: string): HTMLInputElement {
+  const found = inputsLabelled(label);
   if (found.length !== 1) throw new Error(`Expected one input labelled "${label}", found ${found.length}.`);
   return found[0];
 }
 
-/** Types into an Ionic input as the keyboard would. */
-export async function fillIn(label: string, value: string): Promise<void> {
-  const field = ionInputLabelled(label);
-  field.value = value;
-  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+/** Types into an input as the keyboard would. */
+export async function typeIn(input: HTMLInputElement, value: string): Promise<void> {
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
   await settle();
 }
 
+export const fillIn = (label: string, value: string): Promise<void> => typeIn(inputLabelled(label), value);
+
 /** What the input shows now. */
-export function valueOf(label: string): string {
-  return String(ionInputLabelled(label).value ?? '');
-}
+export const valueOf = (label: string): string => inputLabelled(label).value;
 
 /** The message under the field, or null when none shows. */
 export function messageUnder(label: string): string | null {
-  const field = ionInputLabelled(label).closest('.form-field');
+  const field = inputLabelled(label).closest('.form-field');
   return field?.querySelector('.form-field__message')?.textContent?.trim() ?? null;
 }
 

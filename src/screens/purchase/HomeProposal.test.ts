@@ -5,6 +5,7 @@ import { config } from '@/config';
 import type { HomeContentCategory } from '@/records';
 import { store } from '@/store';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
+import { inputsLabelled, typeIn } from '@/test/formFields';
 import { useFakeClock } from '@/test/timers';
 import { closeOverlays, hasControl, mountScreen, presented, press, settle, statusDialogOpen } from '@/test/screen';
 import HomeProposal from './HomeProposal.vue';
@@ -50,24 +51,18 @@ const PAGE = (amount: string) =>
 
 const shownStep = () => document.querySelector<HTMLElement>('.home-steps__step--shown')!;
 
-function inputOf(label: string, nth = 0): HTMLIonInputElement {
-  const found = [...shownStep().querySelectorAll<HTMLIonInputElement>('ion-input')].filter((i) => i.label === label);
+function inputOf(label: string, nth = 0): HTMLInputElement {
+  const found = inputsLabelled(label, shownStep());
   if (!found[nth]) throw new Error(`No input "${label}" (${nth}) on the step shown.`);
   return found[nth];
 }
 
-async function type(label: string, value: string, nth = 0): Promise<void> {
-  const input = inputOf(label, nth);
-  input.value = value;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
-  await settle();
-}
+const type = (label: string, value: string, nth = 0) => typeIn(inputOf(label, nth), value);
 
 const messageOf = (label: string, nth = 0) =>
   inputOf(label, nth).closest('.form-field')?.querySelector('.form-field__message')?.textContent?.trim() ?? null;
 
-const hasInput = (label: string) =>
-  [...shownStep().querySelectorAll<HTMLIonInputElement>('ion-input')].some((i) => i.label === label);
+const hasInput = (label: string) => inputsLabelled(label, shownStep()).length > 0;
 
 function choiceOf(question: string): HTMLElement {
   const found = [...shownStep().querySelectorAll<HTMLElement>('.radio-choice')].find(

@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
 import type { TravelQuoteOptions } from '@/records';
 import { store } from '@/store';
-import { choose, fillIn, listEntries, messageUnder, valueOf } from '@/test/formFields';
+import { choose, fillIn, inputsLabelled, listEntries, messageUnder, typeIn, valueOf } from '@/test/formFields';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { useFakeClock } from '@/test/timers';
 import { closeOverlays, mountScreen, presented, press, settle, statusDialogOpen } from '@/test/screen';
@@ -38,22 +38,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function rowInputs(label: string): HTMLIonInputElement[] {
-  return [...document.querySelectorAll<HTMLIonInputElement>('.travel-children ion-input')].filter(
-    (input) => input.label === label,
-  );
-}
+const rowInputs = (label: string) => inputsLabelled(label, document.querySelector('.travel-children')!);
 
-async function typeInRow(row: number, label: string, value: string): Promise<void> {
-  const input = rowInputs(label)[row];
-  input.value = value;
-  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
-  await settle();
-}
+const typeInRow = (row: number, label: string, value: string) => typeIn(rowInputs(label)[row], value);
 
 const rowValues = () =>
   [...document.querySelectorAll('.travel-children__row')].map((row) =>
-    [...row.querySelectorAll<HTMLIonInputElement>('ion-input')].map((input) => String(input.value ?? '')),
+    [...row.querySelectorAll('input')].map((input) => input.value),
   );
 const rowMessages = () =>
   [...document.querySelectorAll('.travel-children__row')].map((row) =>
