@@ -64,3 +64,15 @@ export async function choose(name: string, entry: string): Promise<void> {
   list.dispatchEvent(new Event('change', { bubbles: true }));
   await settle();
 }
+
+/** Taps the radio button of that value: the first on the page, or in the part given. */
+export async function pick(value: string, within: ParentNode = document): Promise<void> {
+  const radio = within.querySelector<HTMLInputElement>(`input[type="radio"][value="${value}"]`);
+  if (!radio) throw new Error(`No radio button of value "${value}".`);
+  radio.click();
+  await settle();
+}
+
+/** The value of the radio button checked, or '' when none is. */
+export const picked = (within: ParentNode = document): string =>
+  within.querySelector<HTMLInputElement>('input[type="radio"]:checked')?.value ?? '';

@@ -68,7 +68,7 @@ export function cells(element: Element | null | undefined): string {
 
 /** The visible text of the screen's own view (overlays left out). */
 export function screenText(): string {
-  return document.querySelector('ion-content')?.textContent?.replace(/\s+/g, ' ') ?? '';
+  return document.querySelector('ion-content, .screen-body')?.textContent?.replace(/\s+/g, ' ') ?? '';
 }
 
 /** The native input of a field: a plain one, or the one inside an Ionic input. */

@@ -5,9 +5,9 @@ import { config } from '@/config';
 import type { HomeContentCategory } from '@/records';
 import { store } from '@/store';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
-import { inputsLabelled, typeIn } from '@/test/formFields';
+import { inputsLabelled, pick, picked, typeIn } from '@/test/formFields';
 import { useFakeClock } from '@/test/timers';
-import { closeOverlays, hasControl, mountScreen, presented, press, settle, statusDialogOpen } from '@/test/screen';
+import { closeOverlays, hasControl, mountScreen, presented, press, statusDialogOpen } from '@/test/screen';
 import HomeProposal from './HomeProposal.vue';
 import { BUILDING_MESSAGE } from './homeForm';
 import { PROCESSING_TEXT } from './proposal';
@@ -72,11 +72,7 @@ function choiceOf(question: string): HTMLElement {
   return found;
 }
 
-async function answer(question: string, value: string): Promise<void> {
-  const group = choiceOf(question).querySelector('ion-radio-group')!;
-  group.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
-  await settle();
-}
+const answer = (question: string, value: string) => pick(value, choiceOf(question));
 
 const choiceMessage = (question: string) =>
   choiceOf(question).querySelector(':scope > .form-field__message')?.textContent?.trim() ?? null;
@@ -237,7 +233,7 @@ describe('sending the home proposal', () => {
     const requests = service(() => ({ status: 201, body: { url: PAGE('900') } }));
     await open();
     expect(inputOf('Cnic Number').value).toBe('3520244158732');
-    expect(choiceOf('Filer status').querySelector('ion-radio-group')?.value).toBe('N');
+    expect(picked(choiceOf('Filer status'))).toBe('N');
     await toLastStep();
     await type('Building Structure in PKR', '2500000');
     await press('Next');

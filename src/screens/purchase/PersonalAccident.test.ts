@@ -4,7 +4,7 @@ import { eventBus } from '@/app/eventBus';
 import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
 import { store } from '@/store';
-import { fillIn, listEntries, messageUnder, valueOf } from '@/test/formFields';
+import { fillIn, listEntries, messageUnder, pick, picked, valueOf } from '@/test/formFields';
 import { held } from '@/test/held';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { useFakeClock } from '@/test/timers';
@@ -63,9 +63,7 @@ const LABELS = FILLED.map(([label]) => label);
 
 async function fillForm(): Promise<void> {
   for (const [label, value] of FILLED) await fillIn(label, value);
-  const radio = document.querySelector('ion-radio-group')!;
-  radio.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'N' }, bubbles: true }));
-  await settle();
+  await pick('N');
 }
 
 function service(answer: (request: RawRequest) => ServiceAnswer | Promise<ServiceAnswer>) {
@@ -97,7 +95,7 @@ describe('opening the personal-accident proposal', () => {
       entries: ['100000', '200000', '300000', '400000', '500000'],
       chosen: '100000',
     });
-    expect(document.querySelector('ion-radio-group')?.value).toBe('');
+    expect(picked()).toBe('');
   });
 
   it("fills in a signed-in customer's name, filer status, contact, e-mail and CNIC without dashes", async () => {
@@ -117,7 +115,7 @@ describe('opening the personal-accident proposal', () => {
       '3520244158732',
       '',
     ]);
-    expect(document.querySelector('ion-radio-group')?.value).toBe('F');
+    expect(picked()).toBe('F');
   });
 });
 

@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
 import type { TravelQuoteOptions } from '@/records';
 import { store } from '@/store';
-import { choose, fillIn, inputsLabelled, listEntries, messageUnder, typeIn, valueOf } from '@/test/formFields';
+import { choose, fillIn, inputsLabelled, listEntries, messageUnder, pick, typeIn, valueOf } from '@/test/formFields';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { useFakeClock } from '@/test/timers';
 import { closeOverlays, mountScreen, presented, press, settle, statusDialogOpen } from '@/test/screen';
@@ -69,9 +69,7 @@ const FILLED: [string, string][] = [
 
 async function fillForm(): Promise<void> {
   for (const [label, value] of FILLED) await fillIn(label, value);
-  const filer = document.querySelector('.radio-choice ion-radio-group')!;
-  filer.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'N' }, bubbles: true }));
-  await settle();
+  await pick('N', document.querySelector('.radio-choice')!);
 }
 
 async function open(options: TravelQuoteOptions = OPTIONS): Promise<void> {
