@@ -253,6 +253,7 @@ describe('paying for the personal-accident policy', () => {
   it('empties the form before the result, then shows success behind the browser and "Ok" closes two screens', async () => {
     const browser = await toPayment();
     expect(LABELS.map(valueOf)).toEqual(LABELS.map(() => ''));
+    expect(picked()).toBe('');
     expect(listEntries('Sum Insured').chosen).toBe('100000');
     expect(screenText()).not.toContain('This field is required');
     expect(statusDialogOpen(PROCESSING_TEXT)).toBe(true);

@@ -106,6 +106,8 @@ describe('the payment history', () => {
     expect(runsShown()).toEqual(['25 rows', '1400px', '1400px', '1400px']);
 
     await page.see({ 0: 1512.5, 2: true });
+    // Near is measured against the screen's scrolling body, not the page, which does not scroll.
+    expect(page.roots).toEqual([document.querySelector('.screen-body')]);
     expect(runsShown()).toEqual(['1512.5px', '1400px', '25 rows', '1400px']);
     expect(rows()[0]).toBe('1 May Fire Insurance F/2026/50 Rs 1');
     await page.see({ 0: true, 2: 1390 });

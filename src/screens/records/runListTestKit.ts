@@ -9,9 +9,11 @@ import { settle } from '@/test/screen';
 export function fakeRunObserver() {
   const observed = new Set<Element>();
   const callbacks: IntersectionObserverCallback[] = [];
+  const roots: (Element | Document | null)[] = [];
   class FakeObserver {
-    constructor(callback: IntersectionObserverCallback) {
+    constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
       callbacks.push(callback);
+      roots.push(options?.root ?? null);
     }
     observe(el: Element) {
       observed.add(el);
@@ -42,6 +44,8 @@ export function fakeRunObserver() {
     [...observed].find((el) => (el as HTMLElement).dataset.run === String(index)) as HTMLElement | undefined;
 
   return {
+    /** What each list's observer measures against: the element that scrolls it (null for the page's view). */
+    roots,
     /** Reports runs near the view (true) or out of reach at a height (a number), and lets the list redraw. */
     async see(runs: Record<number, true | number>): Promise<void> {
       // The list sets its observer up once its screen's scrolling part is ready.
