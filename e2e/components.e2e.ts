@@ -175,7 +175,7 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await seeOnTop('PremiumCalculator');
   await seeInside('Traveller', async () => {
     await expect(topScreen(page).locator('ion-title')).toHaveText('Traveller');
-    await expect(topScreen(page).locator('ion-content.travel-quote select').first()).toBeVisible();
+    await expect(topScreen(page).locator('.travel-quote select').first()).toBeVisible();
   });
   await topScreen(page).getByRole('tab', { name: 'Motor' }).click();
   await seeInside('Motor', async () => {

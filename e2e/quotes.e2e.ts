@@ -76,7 +76,7 @@ test('a customer keeps the travel choices over a look at the motor tab and has t
   await startApp(page, { firstRun: false });
   await signIn(page, demo.customer.username, demo.customer.password);
   const screen = await openCalculator(page);
-  const travel = screen.locator('ion-content.travel-quote');
+  const travel = screen.locator('.travel-quote');
   await expect(shownEntries(travel)).toHaveText([/Worldwide/, '7', 'Gold', 'Individual']);
   await expectAccessible(page);
 

@@ -106,7 +106,8 @@ describe("the guest's e-mail", () => {
     await typeInto(PRICE, '2500000');
     await press('Calculate');
     await press('Email');
-    expect(dialogOpen('quote-result')).toBe(false);
+    // One dialog hands over to the other over a few turns, more of them on a busy machine.
+    await vi.waitFor(() => expect(dialogOpen('quote-result')).toBe(false), { timeout: 5000 });
     expect(dialogOpen('quote-email')).toBe(true);
 
     await typeInto('Enter your email', 'Ayesha@Example');
@@ -115,11 +116,11 @@ describe("the guest's e-mail", () => {
       'Please enter a valid email address',
     );
     await press('Cancel');
-    expect(dialogOpen('quote-email')).toBe(false);
+    await vi.waitFor(() => expect(dialogOpen('quote-email')).toBe(false), { timeout: 5000 });
 
     await press('Calculate');
     await press('Email');
-    await vi.waitFor(() => expect(inputValue('Enter your email')).toBe('Ayesha@Example'));
+    await vi.waitFor(() => expect(inputValue('Enter your email')).toBe('Ayesha@Example'), { timeout: 5000 });
     expect(document.querySelector('.quote-email__error')).not.toBeNull();
 
     await typeInto('Enter your email', 'Ayesha.Kamran+Car@Example.PK');

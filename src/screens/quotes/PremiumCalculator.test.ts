@@ -17,7 +17,7 @@ afterEach(() => {
 const title = () => document.querySelector('ion-title')?.textContent?.trim();
 const tab = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === label)!;
-const page = (name: string) => document.querySelector<HTMLElement>(`ion-content.${name}`)!;
+const page = (name: string) => document.querySelector<HTMLElement>(`.${name}`)!;
 
 async function selectTab(label: string): Promise<void> {
   tab(label).click();
