@@ -61,13 +61,17 @@ export async function choose(label: string, value: string | number): Promise<voi
   await settle();
 }
 
-/** Types into an Ionic input found by its label, as the keyboard would; a dialog's input may still be on its way. */
+/** The native input of the field of that label: the page's own, or the one inside an Ionic input. */
+function nativeInput(label: string): HTMLInputElement | null {
+  const own = [...document.querySelectorAll('label')].find((shown) => shown.textContent?.trim() === label);
+  const ionic = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((input) => input.label === label);
+  return own?.querySelector('input') ?? ionic?.querySelector('input') ?? null;
+}
+
+/** Types into an input found by its label, as the keyboard would; a dialog's input may still be on its way. */
 export async function typeInto(label: string, value: string): Promise<void> {
   const native = await vi.waitFor(() => {
-    const field = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find(
-      (input) => input.label === label,
-    );
-    const found = field?.querySelector('input');
+    const found = nativeInput(label);
     if (!found) throw new Error(`No input "${label}".`);
     return found;
   });
@@ -76,9 +80,10 @@ export async function typeInto(label: string, value: string): Promise<void> {
   await settle();
 }
 
-export const inputValue = (label: string): string | null | undefined =>
-  [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((input) => input.label === label)?.value as
-    string | undefined;
+export function inputValue(label: string): string | null | undefined {
+  const ionic = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((input) => input.label === label);
+  return ionic ? (ionic.value as string | null | undefined) : nativeInput(label)?.value;
+}
 
 /** The messages under the fields, in order. */
 export const messages = (): string[] =>

@@ -66,7 +66,7 @@ const hasInput = (label: string) => inputsLabelled(label, shownStep()).length > 
 
 function choiceOf(question: string): HTMLElement {
   const found = [...shownStep().querySelectorAll<HTMLElement>('.radio-choice')].find(
-    (choice) => choice.querySelector('.purchase-form__heading')?.textContent?.trim() === question,
+    (choice) => choice.querySelector('.radio-choice__heading')?.textContent?.trim() === question,
   );
   if (!found) throw new Error(`No question "${question}".`);
   return found;

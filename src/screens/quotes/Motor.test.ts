@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { store } from '@/store';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
+import { pick } from '@/test/formFields';
 import Motor from './Motor.vue';
 import { choose, dialogOpen, inputValue, messages, optionsOf, press, settle, typeInto } from '@/test/ionicControls';
 
@@ -89,9 +90,7 @@ describe('the motor quote form', () => {
     await choose('Province', '2');
     await choose('Model', 2);
     await choose('Engine Cubic Capacity (C.C)', 3);
-    document
-      .querySelector('ion-radio-group')!
-      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'false' }, bubbles: true }));
+    await pick('false');
     await typeInto(PRICE, '150000');
     await press('Calculate');
     expect(query(sent[0])).toBe(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { useFakeClock } from '@/test/timers';
-import { TOUCH_RIPPLE_DELAY_MS } from '@/ui/pressRipple';
+import { TOUCH_RIPPLE_DELAY_MS } from './pressRipple';
 import RadioChoice from './RadioChoice.vue';
 
 enableAutoUnmount(afterEach);
@@ -37,7 +37,7 @@ describe('a radio question', () => {
     await choiceWrapper.setProps({ modelValue: '' });
     expect(radios().map((radio) => radio.element.checked)).toEqual([false, false]);
     expect(choiceWrapper.find('[role="radiogroup"]').attributes('aria-labelledby')).toBe(
-      choiceWrapper.find('.purchase-form__heading').attributes('id'),
+      choiceWrapper.find('.radio-choice__heading').attributes('id'),
     );
   });
 
