@@ -180,7 +180,7 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await topScreen(page).getByRole('tab', { name: 'Motor' }).click();
   await seeInside('Motor', async () => {
     await expect(topScreen(page).locator('ion-title')).toHaveText('Motor');
-    await expect(topScreen(page).locator('ion-content.motor-quote select').first()).toBeVisible();
+    await expect(topScreen(page).locator('.motor-quote select').first()).toBeVisible();
   });
   await goBackTo(page, 'Dashboard');
   // Only opened: a sent enquiry would stay in the stand-in's arrivals.

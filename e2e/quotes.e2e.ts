@@ -42,7 +42,7 @@ test('a guest has a motor premium e-mailed to an address typed with capitals', a
 
   await screen.getByRole('tab', { name: 'Motor' }).click();
   await expect(screen.locator('ion-title')).toHaveText('Motor');
-  const motor = screen.locator('ion-content.motor-quote');
+  const motor = screen.locator('.motor-quote');
   await motor.getByRole('button', { name: 'Calculate' }).click();
   await expect(motor.getByText('This fiels is required')).toHaveCount(1);
   await expectAccessible(page);
