@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { vi } from 'vitest';
+import { inputsLabelled } from './formFields';
 
 /*
  * Driving Ionic's controls in screen tests as the user would: lists and
@@ -63,9 +64,8 @@ export async function choose(label: string, value: string | number): Promise<voi
 
 /** The native input of the field of that label: the page's own, or the one inside an Ionic input. */
 function nativeInput(label: string): HTMLInputElement | null {
-  const own = [...document.querySelectorAll('label')].find((shown) => shown.textContent?.trim() === label);
   const ionic = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((input) => input.label === label);
-  return own?.querySelector('input') ?? ionic?.querySelector('input') ?? null;
+  return inputsLabelled(label)[0] ?? ionic?.querySelector('input') ?? null;
 }
 
 /** Types into an input found by its label, as the keyboard would; a dialog's input may still be on its way. */
