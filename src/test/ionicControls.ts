@@ -62,10 +62,12 @@ export async function choose(label: string, value: string | number): Promise<voi
   await settle();
 }
 
+const ionInputLabelled = (label: string): HTMLIonInputElement | undefined =>
+  [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((input) => input.label === label);
+
 /** The native input of the field of that label: the page's own, or the one inside an Ionic input. */
 function nativeInput(label: string): HTMLInputElement | null {
-  const ionic = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((input) => input.label === label);
-  return inputsLabelled(label)[0] ?? ionic?.querySelector('input') ?? null;
+  return inputsLabelled(label)[0] ?? ionInputLabelled(label)?.querySelector('input') ?? null;
 }
 
 /** Types into an input found by its label, as the keyboard would; a dialog's input may still be on its way. */
@@ -81,7 +83,7 @@ export async function typeInto(label: string, value: string): Promise<void> {
 }
 
 export function inputValue(label: string): string | null | undefined {
-  const ionic = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((input) => input.label === label);
+  const ionic = ionInputLabelled(label);
   return ionic ? (ionic.value as string | null | undefined) : nativeInput(label)?.value;
 }
 
