@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { ScreenHost } from '@/app/screenShown';
+import { useFakeClock } from '@/test/timers';
+import ScreenBody from './ScreenBody.vue';
+
+enableAutoUnmount(afterEach);
+
+const Screen = defineComponent({
+  render: () => [
+    h('header', { class: 'bar' }, 'Feedback'),
+    h(ScreenBody, { afterBar: true }, () => h('p', 'The form')),
+  ],
+});
+
+describe('a screen body', () => {
+  let frames: FrameRequestCallback[];
+  const drawFrame = () => frames.splice(0).forEach((callback) => callback(performance.now()));
+
+  beforeEach(() => {
+    useFakeClock();
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('of a screen pushed in sight is drawn in the task after its first frame, the bar with that frame', async () => {
+    const screen = mount(() => h(ScreenHost, { shown: true }, () => h(Screen)));
+    expect(screen.find('.bar').text()).toBe('Feedback');
+    expect(screen.find('main').text()).toBe('');
+
+    drawFrame();
+    await nextTick();
+    expect(screen.find('main').text()).toBe('');
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.find('main').text()).toBe('The form');
+  });
+
+  it('of a screen drawn ahead of its push, or mounted alone, is drawn at once and stays so', async () => {
+    const shown = ref(false);
+    const ahead = mount(() => h(ScreenHost, { shown: shown.value }, () => h(Screen)));
+    const alone = mount(Screen);
+    expect(ahead.find('main').text()).toBe('The form');
+    expect(alone.find('main').text()).toBe('The form');
+
+    shown.value = true;
+    await nextTick();
+    expect(ahead.find('main').text()).toBe('The form');
+    expect(frames).toHaveLength(0);
+  });
+
+  it('not marked heavy is drawn with its bar, even in a push', () => {
+    const Light = defineComponent({ render: () => h(ScreenBody, null, () => h('p', 'The tiles')) });
+    const screen = mount(() => h(ScreenHost, { shown: true }, () => h(Light)));
+    expect(screen.find('main').text()).toBe('The tiles');
+  });
+});
