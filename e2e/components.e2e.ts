@@ -190,7 +190,7 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await fromDrawer(page, 'Claim forms');
   await seeOnTop('ClaimForms');
   await topScreen(page).getByText('MOBILE CLAIM FORM').click();
-  await expect(page.locator('ion-action-sheet').getByText('Please Select')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Please Select' }).getByText('Please Select')).toBeVisible();
 
   // A customer's journey.
   await page.reload();

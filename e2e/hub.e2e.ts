@@ -134,7 +134,7 @@ test('a guest has a claim form e-mailed and the stand-in sends it', async ({ pag
   await expectTopScreen(page, 'ClaimForms');
   await topScreen(page).getByText('MOBILE CLAIM FORM').click();
 
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = page.getByRole('dialog', { name: 'Please Select' });
   await expect(sheet.getByText('Please Select')).toBeVisible();
   await sheet.getByRole('button', { name: 'Click To Email' }).click();
   const emailDialog = page.locator('ion-modal.claim-form-email');

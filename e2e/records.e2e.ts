@@ -60,7 +60,7 @@ async function chooseYear(page: Page, year: number): Promise<string[]> {
   };
   page.on('request', listen);
   await topScreen(page).locator('.year-history__year').click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = page.getByRole('dialog', { name: 'Select Year' });
   await expect(sheet).toContainText('Select Year');
   await sheet.getByRole('button', { name: String(year), exact: true }).click();
   await expect(topScreen(page).locator('.year-history__year')).toHaveText(String(year));

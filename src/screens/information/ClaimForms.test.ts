@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { IonActionSheet } from '@ionic/vue';
 import { defineComponent, h } from 'vue';
 import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
@@ -8,6 +7,7 @@ import { apiMethods } from '@/services';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
 import FormSubmitModal from '@/ui/FormSubmitModal.vue';
+import ChoiceSheet, { type SheetChoice } from '@/ui/ChoiceSheet.vue';
 import Loading from '@/ui/Loading.vue';
 import ClaimForms from './ClaimForms.vue';
 import ClaimFormEmailDialog from './components/ClaimFormEmailDialog.vue';
@@ -57,10 +57,9 @@ async function openClaimForms(): Promise<VueWrapper> {
   return wrapper;
 }
 
-const sheet = (wrapper: VueWrapper) => wrapper.getComponent(IonActionSheet);
-type SheetButton = { text: string; handler: () => boolean | void };
+const sheet = (wrapper: VueWrapper) => wrapper.getComponent(ChoiceSheet);
 const sheetButton = (wrapper: VueWrapper, text: string) =>
-  (sheet(wrapper).props('buttons') as SheetButton[]).find((button) => button.text === text)!;
+  (sheet(wrapper).props('choices') as SheetChoice[]).find((button) => button.text === text)!;
 const dialog = (wrapper: VueWrapper) => wrapper.getComponent(ClaimFormEmailDialog);
 
 async function tapForm(wrapper: VueWrapper, id: number): Promise<void> {
@@ -116,8 +115,8 @@ describe('claim-form list', () => {
   it('hands the tapped form to the device to open, whatever its kind, and keeps the sheet open', async () => {
     const wrapper = await openClaimForms();
     await tapForm(wrapper, 5);
-    expect(sheet(wrapper).props('isOpen')).toBe(true);
-    expect(sheetButton(wrapper, 'Click To Download').handler()).toBe(false);
+    expect(sheet(wrapper).props('open')).toBe(true);
+    expect(sheetButton(wrapper, 'Click To Download').handler!()).toBe(false);
     expect(fakeControls().links.opened).toEqual([config.claimFormUrls[4]]);
   });
 });
@@ -126,10 +125,10 @@ describe('e-mailing a claim form', () => {
   it('asks a guest for an address, shows the message from the start and sends nothing without a valid one', async () => {
     const wrapper = await openClaimForms();
     await tapForm(wrapper, 6);
-    expect(sheetButton(wrapper, 'Click To Email').handler()).toBe(false);
+    expect(sheetButton(wrapper, 'Click To Email').handler!()).toBe(false);
     await flushPromises();
     expect(dialog(wrapper).props('open')).toBe(true);
-    expect(sheet(wrapper).props('isOpen')).toBe(true);
+    expect(sheet(wrapper).props('open')).toBe(true);
     expect(dialog(wrapper).find('.claim-form-email__error').text()).toBe('Please enter a valid email address');
 
     dialog(wrapper).vm.$emit('send');
@@ -144,12 +143,12 @@ describe('e-mailing a claim form', () => {
     const wrapper = await openClaimForms();
     await tapForm(wrapper, 2);
     await tapForm(wrapper, 6);
-    sheetButton(wrapper, 'Click To Email').handler();
+    sheetButton(wrapper, 'Click To Email').handler!();
     await typeEmail(wrapper, 'ali.khan+claims@example.com');
     expect(dialog(wrapper).find('.claim-form-email__error').exists()).toBe(false);
     dialog(wrapper).vm.$emit('send');
     await flushPromises();
-    expect(sheet(wrapper).props('isOpen')).toBe(false);
+    expect(sheet(wrapper).props('open')).toBe(false);
     expect(dialog(wrapper).props('open')).toBe(false);
     expect(sentQuery()).toBe('email=ali.khan%2Bclaims%40example.com&claimFormId=6&userType=G');
     await vi.waitFor(() => expect(wrapper.getComponent(FormSubmitModal).props('alertDialog1Visible')).toBe(true));
@@ -164,10 +163,10 @@ describe('e-mailing a claim form', () => {
     apiMethods.setAuthHeader();
     const wrapper = await openClaimForms();
     await tapForm(wrapper, 3);
-    sheetButton(wrapper, 'Click To Email').handler();
+    sheetButton(wrapper, 'Click To Email').handler!();
     await flushPromises();
     expect(dialog(wrapper).props('open')).toBe(false);
-    expect(sheet(wrapper).props('isOpen')).toBe(false);
+    expect(sheet(wrapper).props('open')).toBe(false);
     expect(sentQuery()).toBe('email=&claimFormId=3&userType=R');
     expect(sent[0].headers.Authorization).toBe('Bearer token-42');
     await vi.waitFor(() => expect(wrapper.getComponent(FormSubmitModal).props('alertDialog1Visible')).toBe(true));
@@ -178,7 +177,7 @@ describe('e-mailing a claim form', () => {
     store().commit('authenticateUser', 'token-42');
     const wrapper = await openClaimForms();
     await tapForm(wrapper, 1);
-    sheetButton(wrapper, 'Click To Email').handler();
+    sheetButton(wrapper, 'Click To Email').handler!();
     await flushPromises();
     expect(sent).toHaveLength(1);
     expect(wrapper.getComponent(Loading).props('show')).toBe(false);
@@ -193,7 +192,7 @@ describe('e-mailing a claim form', () => {
     // Only the clock the time limit runs on is faked: the taps above needed the real one.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      sheetButton(wrapper, 'Click To Email').handler();
+      sheetButton(wrapper, 'Click To Email').handler!();
       await flushPromises();
       expect(wrapper.getComponent(Loading).props('show')).toBe(true);
       await vi.advanceTimersByTimeAsync(30_000);
