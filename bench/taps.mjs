@@ -52,17 +52,19 @@ const tabPage = (key) => `${onTop('Dashboard')} [data-tab="${key}"]`;
 const drawerEntry = (key) => `${onTop('Dashboard')} .simple-drawer__panel [data-key="${key}"]`;
 const DRAWER_ENTRY = drawerEntry('ClaimProcedure');
 // The drawer's other screens, each pushed once a round, so always the first
-// in its page: [entry key, entry label, screen]. The three product entries
-// open one screen; one of them stands for all.
+// in its page: [entry key, entry label, screen, and for a screen whose body
+// is built after its bar, the first text of that body]. The three product
+// entries open one screen; one of them stands for all.
+const BODY_ROW = ', its body painted';
 const DRAWER_SCREENS = [
   ['BranchNetwork', 'Branch Network', 'ViewBranch'],
   ['PanelHospital', 'Panel Hospitals', 'PanelHospitalCities'],
-  ['PremiumCalculator', 'Premium Calculator', 'PremiumCalculator'],
-  ['PremiumPayments', 'Premium Payments', 'Payments'],
+  ['PremiumCalculator', 'Premium Calculator', 'PremiumCalculator', '.travel-quote .quote-select__label'],
+  ['PremiumPayments', 'Premium Payments', 'Payments', '.year-history__total'],
   ['HomeInsurance', 'Home Insurance', 'OrderPolicyDetail'],
-  ['Feedback', 'Feedback/Inquiry', 'Feedback'],
+  ['Feedback', 'Feedback/Inquiry', 'Feedback', '.form-field__label'],
   ['ClaimForms', 'Claim forms', 'ClaimForms'],
-  ['PremiumPayment', 'Outstanding Premium', 'OutstandingList'],
+  ['PremiumPayment', 'Outstanding Premium', 'OutstandingList', '.year-history__total'],
 ];
 
 // In the page: the tap's time is its pointerdown; each frame then asks whether
@@ -71,7 +73,7 @@ const DRAWER_SCREENS = [
 // a plain query every 100 ms, as Playwright's own polling would run on every
 // frame and be measured with the page.
 const WATCH_TAPS = `(() => {
-  const tap = { selector: null, at: null, painted: null };
+  const tap = { selector: null, at: null, painted: null, body: null, bodyPainted: null };
   window.__tap = tap;
   addEventListener('pointerdown', (event) => {
     if (tap.selector && tap.at === null) tap.at = event.timeStamp;
@@ -85,30 +87,47 @@ const WATCH_TAPS = `(() => {
     if (tap.selector && tap.at !== null && tap.painted === null && painted(document.querySelector(tap.selector))) {
       tap.painted = performance.now();
     }
+    if (tap.body && tap.at !== null && tap.bodyPainted === null && painted(document.querySelector(tap.body))) {
+      tap.bodyPainted = performance.now();
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  window.__armTap = (selector) => Object.assign(tap, { selector, at: null, painted: null });
+  window.__armTap = (selector, body = null) =>
+    Object.assign(tap, { selector, at: null, painted: null, body, bodyPainted: null });
 })();`;
 
 /**
  * One timed tap: milliseconds from its input event to the painted frame, and
  * its long tasks. `aim` finds what to tap (see `tapAt`) before the
- * measurement starts, so that only the app's work is measured.
+ * measurement starts, so that only the app's work is measured. With `body`,
+ * also the milliseconds to the frame that first paints that element
+ * (`bodyMs`), for a screen whose body comes after its bar.
  */
-async function timeTap(page, aim, selector, traced = (_label, step) => step(), label = 'tap') {
+async function timeTap(page, aim, selector, traced = (_label, step) => step(), label = 'tap', body = null) {
   const tap = await aim();
-  await page.evaluate((css) => window.__armTap(css), selector);
+  await page.evaluate(([css, bodyCss]) => window.__armTap(css, bodyCss), [selector, body]);
   let ms = null;
+  let bodyMs = null;
   const tasks = await traced(label, () =>
     measure(page, async () => {
       await tap();
-      await page.waitForFunction(() => window.__tap.painted !== null, null, { polling: 100, timeout: 60_000 });
-      ms = await page.evaluate(() => window.__tap.painted - window.__tap.at);
+      await page.waitForFunction(
+        (both) => window.__tap.painted !== null && (!both || window.__tap.bodyPainted !== null),
+        body !== null,
+        {
+          polling: 100,
+          timeout: 60_000,
+        },
+      );
+      [ms, bodyMs] = await page.evaluate(() => [
+        window.__tap.painted - window.__tap.at,
+        window.__tap.bodyPainted - window.__tap.at,
+      ]);
     }),
   );
   await page.evaluate(() => window.__armTap(null));
-  return { ms, tasks };
+  return { ms, tasks, bodyMs: body === null ? null : bodyMs };
 }
 
 /** A tap that paints nothing new (a pop, a closing): only its long tasks. */
@@ -254,12 +273,19 @@ async function appRound(browser, url, results, traceAs = null) {
     await settle(page);
 
     // The drawer's other screens, the drawer still open behind each.
-    for (const [key, label, kind] of DRAWER_SCREENS) {
-      await timed(
-        `drawer -> "${label}", first in the page`,
+    for (const [key, label, kind, body] of DRAWER_SCREENS) {
+      const row = `drawer -> "${label}", first in the page`;
+      const result = await timeTap(
+        page,
         () => tapAt(page.locator(drawerEntry(key))),
         `${onTop(kind)} .screen-header`,
+        trace,
+        `${traceAs ?? ''} ${row}`,
+        body ? `${onTop(kind)} ${body}` : null,
       );
+      results.add(row, result);
+      // The same tap, timed to the first text of the body built after the bar.
+      if (body) results.add(`drawer -> "${label}"${BODY_ROW}`, { ms: result.bodyMs, tasks: [] });
       await waitForTop(page, kind);
       await settle(page, 1000);
       await tapNow(back(kind));
@@ -358,7 +384,11 @@ function print(results, yardstickRuns, title = '') {
     const time = times.length
       ? `${mid.toFixed(0).padStart(4)} ms, worst ${worst.toFixed(0).padStart(4)} ms, x${(mid / yardstick).toFixed(2)}`
       : '            (nothing new to paint)   ';
-    const tasks = `longest task ${longest.toFixed(0).padStart(3)} ms, ${perTap.toFixed(0).padStart(3)} ms of long tasks per tap`;
+    // A body's row times the tap of the row above; its tasks are counted there.
+    const bodyRow = label.endsWith(BODY_ROW);
+    const tasks = bodyRow
+      ? '(its tasks are on the row above)'.padEnd(55)
+      : `longest task ${longest.toFixed(0).padStart(3)} ms, ${perTap.toFixed(0).padStart(3)} ms of long tasks per tap`;
     const verdict =
       longest > LIMIT_MS || (times.length && label !== 'Ionic push of an empty page' && mid > RATIO_LIMIT * yardstick)
         ? 'OVER'
@@ -381,6 +411,7 @@ function printComparison(builds) {
     const cells = builds.map((build) => {
       const { median: mid, worst, longest, perTap } = summary(build.results.get(label));
       const time = mid === null ? '-' : `${mid.toFixed(0)} / ${worst.toFixed(0)}`;
+      if (label.endsWith(BODY_ROW)) return `${time.padStart(9)}; (tasks above)`.padEnd(30);
       return `${time.padStart(9)}; ${longest.toFixed(0).padStart(3)}; ${perTap.toFixed(0).padStart(3)}`.padEnd(30);
     });
     console.log(`  ${label.padEnd(52)} ${cells.join(' ')}`);

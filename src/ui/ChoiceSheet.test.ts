@@ -5,25 +5,30 @@ import ChoiceSheet, { type SheetChoice } from './ChoiceSheet.vue';
 
 enableAutoUnmount(afterEach);
 
-function sheetWith(choices: SheetChoice[]) {
+// `kitOpener`: an opener like the kit's button, its focusable button inside its shadow tree.
+function sheetWith(choices: SheetChoice[], { kitOpener = false } = {}) {
   const open = ref(false);
   const dismissed = vi.fn(() => (open.value = false));
   const Host = defineComponent({
     render: () => [
-      h('button', { class: 'opener' }, 'Year 2026'),
+      h(kitOpener ? 'div' : 'button', { class: 'opener' }, 'Year 2026'),
       h(ChoiceSheet, { open: open.value, header: 'Select Year', choices, onDismissed: dismissed }),
     ],
   });
   const wrapper = mount(Host, { attachTo: document.body });
-  const opener = wrapper.get<HTMLButtonElement>('.opener').element;
+  const opener = wrapper.get<HTMLElement>('.opener').element;
+  const focusable = kitOpener
+    ? opener.attachShadow({ mode: 'open' }).appendChild(document.createElement('button'))
+    : opener;
   return {
     dismissed,
     async open() {
-      opener.focus();
+      focusable.focus();
       open.value = true;
       await flushPromises();
     },
     opener,
+    focusable,
     panel: () => document.querySelector<HTMLElement>('.choice-sheet__panel'),
     button: (text: string) =>
       [...document.querySelectorAll<HTMLButtonElement>('.choice-sheet__choice')].find(
@@ -48,6 +53,16 @@ describe('a choice sheet', () => {
     sheet.button('2025').click();
     await nextTick();
     expect(document.activeElement).toBe(sheet.opener);
+  });
+
+  it("gives focus back to the button inside a kit button's shadow tree, which its host cannot take", async () => {
+    const sheet = sheetWith([{ text: '2026' }], { kitOpener: true });
+    await sheet.open();
+    expect(document.activeElement).toBe(sheet.panel());
+    sheet.button('2026').click();
+    await flushPromises();
+    expect(document.activeElement).toBe(sheet.opener);
+    expect(sheet.opener.shadowRoot!.activeElement).toBe(sheet.focusable);
   });
 
   it("runs a choice's handler and closes, unless the handler answers false", async () => {
