@@ -174,12 +174,12 @@ test('every screen kind renders only defined UI-kit elements', async ({ page }) 
   await fromDrawer(page, 'Premium Calculator');
   await seeOnTop('PremiumCalculator');
   await seeInside('Traveller', async () => {
-    await expect(topScreen(page).locator('ion-title')).toHaveText('Traveller');
+    await expect(topScreen(page).locator('.screen-title')).toHaveText('Traveller');
     await expect(topScreen(page).locator('.travel-quote select').first()).toBeVisible();
   });
   await topScreen(page).getByRole('tab', { name: 'Motor' }).click();
   await seeInside('Motor', async () => {
-    await expect(topScreen(page).locator('ion-title')).toHaveText('Motor');
+    await expect(topScreen(page).locator('.screen-title')).toHaveText('Motor');
     await expect(topScreen(page).locator('.motor-quote select').first()).toBeVisible();
   });
   await goBackTo(page, 'Dashboard');

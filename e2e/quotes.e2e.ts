@@ -8,7 +8,7 @@ async function openCalculator(page: Page): Promise<Locator> {
   await drawer.getByText('Premium Calculator', { exact: true }).click();
   await expectTopScreen(page, 'PremiumCalculator');
   const screen = topScreen(page);
-  await expect(screen.locator('ion-title')).toHaveText('Traveller');
+  await expect(screen.locator('.screen-title')).toHaveText('Traveller');
   return screen;
 }
 
@@ -41,7 +41,7 @@ test('a guest has a motor premium e-mailed to an address typed with capitals', a
   const screen = await openCalculator(page);
 
   await screen.getByRole('tab', { name: 'Motor' }).click();
-  await expect(screen.locator('ion-title')).toHaveText('Motor');
+  await expect(screen.locator('.screen-title')).toHaveText('Motor');
   const motor = screen.locator('.motor-quote');
   await motor.getByRole('button', { name: 'Calculate' }).click();
   await expect(motor.getByText('This fiels is required')).toHaveCount(1);
@@ -86,10 +86,10 @@ test('a customer keeps the travel choices over a look at the motor tab and has t
   await choose(travel, 'Policy Type', 'Family');
 
   await screen.getByRole('tab', { name: 'Motor' }).click();
-  await expect(screen.locator('ion-title')).toHaveText('Motor');
+  await expect(screen.locator('.screen-title')).toHaveText('Motor');
   await expect(travel).toBeHidden();
   await screen.getByRole('tab', { name: 'Traveller' }).click();
-  await expect(screen.locator('ion-title')).toHaveText('Traveller');
+  await expect(screen.locator('.screen-title')).toHaveText('Traveller');
   await expect(shownEntries(travel)).toHaveText([/Worldwide/, '30', 'Platinum', 'Family']);
 
   await travel.getByRole('button', { name: 'Calculate' }).click();

@@ -14,7 +14,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const title = () => document.querySelector('ion-title')?.textContent?.trim();
+const title = () => document.querySelector('.screen-title')?.textContent?.trim();
 const tab = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === label)!;
 const page = (name: string) => document.querySelector<HTMLElement>(`.${name}`)!;
