@@ -17,10 +17,6 @@ const FirstFrameKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('firstFrame')
 
 /** Runs `action` in a task of its own once the next frame has been drawn. */
 function afterNextFrame(action: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(action);
-    return;
-  }
   // A frame's callbacks run before it is drawn; the task queued from one runs after.
   requestAnimationFrame(() => setTimeout(action));
 }
