@@ -1,25 +1,6 @@
-import {
-  computed,
-  defineComponent,
-  inject,
-  onMounted,
-  provide,
-  readonly,
-  ref,
-  toRef,
-  watch,
-  type InjectionKey,
-  type Ref,
-} from 'vue';
+import { defineComponent, inject, onMounted, provide, toRef, watch, type InjectionKey, type Ref } from 'vue';
 
 const ScreenShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown');
-const FirstFrameKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('firstFrame');
-
-/** Runs `action` in a task of its own once the next frame has been drawn. */
-function afterNextFrame(action: () => void): void {
-  // A frame's callbacks run before it is drawn; the task queued from one runs after.
-  requestAnimationFrame(() => setTimeout(action));
-}
 
 /**
  * Holds one screen of the stack, every screen alike, and tells it whether it
@@ -32,13 +13,6 @@ export const ScreenHost = defineComponent({
   props: { shown: { type: Boolean, required: true } },
   setup(props, { slots }) {
     provide(ScreenShownKey, toRef(props, 'shown'));
-    // A screen pushed in sight is on its first frame until that frame is
-    // drawn; one drawn ahead has all the time it needs out of sight.
-    const firstFrame = ref(props.shown);
-    provide(FirstFrameKey, readonly(firstFrame));
-    onMounted(() => {
-      if (firstFrame.value) afterNextFrame(() => (firstFrame.value = false));
-    });
     return () => slots.default?.();
   },
 });
@@ -75,15 +49,8 @@ export function isDrawnAhead(): boolean {
   return shown !== null && !shown.value;
 }
 
-/**
- * Whether the part of a screen that calls it may be drawn: at once, except
- * while the screen's first frame after its push is on its way. A screen's
- * bar then slides in with that frame, and the rest follows in a task of its
- * own, rather than the tap's one task building the whole screen before
- * anything moves. Outside the stack (a screen mounted alone) it is always so.
- */
-export function useDrawnAfterFirstFrame(): Readonly<Ref<boolean>> {
-  const firstFrame = inject(FirstFrameKey, null);
-  if (!firstFrame?.value) return ref(true);
-  return computed(() => !firstFrame.value);
+/** Whether the screen is one of the stack's, pushed into sight (not drawn ahead, nor mounted alone). */
+export function isPushedInSight(): boolean {
+  const shown = inject(ScreenShownKey, null);
+  return shown !== null && shown.value;
 }
