@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { compileHints } from './build/compileHints.ts';
+import { compileHints, isScreenFile } from './build/compileHints.ts';
 import { ionicDefinitionsNextToUse } from './build/ionicDefinitions.ts';
 import { moduleSideEffects } from './build/ionicSideEffects.ts';
 import { importsOf, moduleGraph, sharedBy, stylesOf } from './build/moduleGraph.ts';
@@ -24,7 +24,7 @@ export default defineConfig({
   plugins: [
     vue(),
     ionicDefinitionsNextToUse(),
-    compileHints({ firstScreens: [INTRO, LOGIN] }),
+    compileHints({ firstScreens: [INTRO, LOGIN], isScreen: isScreenFile }),
     graph.plugin,
     productionSettings(),
     precompressed(),

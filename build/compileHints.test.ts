@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { COMPILE_HINT, compileHints, startUpChunks } from './compileHints.ts';
+import { COMPILE_HINT, compileHints, isScreenFile, startUpChunks } from './compileHints.ts';
 
 type Bundle = Rolldown.OutputBundle;
 
@@ -20,7 +20,8 @@ function chunk(fileName: string, imports: string[], extra: Extra = {}) {
   };
 }
 
-// The entry loads the first screens and a later screen lazily; they share a kit chunk.
+// The entry loads the first screens and a later screen lazily; they share a
+// kit chunk. The later screen loads a device plugin only on an action.
 function bundle(): Bundle {
   const chunks = [
     chunk('index.js', ['runtime.js'], { isEntry: true, dynamicImports: ['Intro.js', 'login.js', 'Dashboard.js'] }),
@@ -36,8 +37,13 @@ function bundle(): Bundle {
     }),
     chunk('kit.js', []),
     chunk('account.js', []),
-    chunk('Dashboard.js', ['kit.js', 'tabs.js'], { facadeModuleId: '/app/src/screens/customer/Dashboard.vue' }),
+    chunk('Dashboard.js', ['kit.js', 'tabs.js'], {
+      facadeModuleId: '/app/src/screens/customer/Dashboard.vue',
+      dynamicImports: ['camera.js'],
+    }),
     chunk('tabs.js', []),
+    chunk('camera.js', ['plugin.js'], { facadeModuleId: '/app/src/platform/web/camera.ts' }),
+    chunk('plugin.js', []),
   ];
   return Object.fromEntries(chunks.map((c) => [c.fileName, c])) as unknown as Bundle;
 }
@@ -63,5 +69,35 @@ describe('compile hints', () => {
     expect(code('kit.js').startsWith(COMPILE_HINT)).toBe(true);
     expect(code('Dashboard.js')).toBe('// Dashboard.js\n');
     expect(code('tabs.js')).toBe('// tabs.js\n');
+  });
+
+  it("given the screens, hints each screen's file and what it imports, not what loads on an action", () => {
+    const built = bundle();
+    const plugin = compileHints({ firstScreens, isScreen: isScreenFile });
+    (plugin.generateBundle as { handler: (options: unknown, bundle: Bundle) => void }).handler({}, built);
+    const hinted = Object.values(built)
+      .filter((c) => (c as Rolldown.OutputChunk).code.startsWith(COMPILE_HINT))
+      .map((c) => c.fileName)
+      .sort();
+    expect(hinted).toEqual([
+      'Dashboard.js',
+      'Intro.js',
+      'account.js',
+      'index.js',
+      'kit.js',
+      'login.js',
+      'runtime.js',
+      'tabs.js',
+    ]);
+  });
+
+  it.each([
+    ['/app/src/screens/customer/Dashboard.vue', true],
+    ['C:\\app\\src\\screens\\records\\Payments.vue', true],
+    ['/app/src/screens/records/components/YearHistory.vue', false],
+    ['/app/src/screens/records/paymentYear.ts', false],
+    ['/app/src/ui/ChoiceSheet.vue', false],
+  ])('takes %s for a screen: %s', (id, screen) => {
+    expect(isScreenFile(id)).toBe(screen);
   });
 });
