@@ -161,8 +161,11 @@ async function appRound(browser, url, results, traceAs = null) {
   const { context, page } = await throttledPage(browser);
   const trace = traceAs === null ? undefined : tracer(browser, page);
   // Each timed tap, traced under its own name where the round is traced.
-  const timed = (label, tap, selector) =>
-    timeTap(page, tap, selector, trace, `${traceAs ?? ''} ${label}`).then((result) => results.add(label, result));
+  const timed = async (label, tap, selector, body = null) => {
+    const result = await timeTap(page, tap, selector, trace, `${traceAs ?? ''} ${label}`, body);
+    results.add(label, result);
+    return result;
+  };
   const back = (kind) => () => tapAt(page.locator(onTop(kind)).getByRole('button', { name: 'Back' }));
   // A push repeated in the page as the yardstick's is (its first, with the
   // screen's code and pictures still cold, then again), each time also
@@ -274,16 +277,12 @@ async function appRound(browser, url, results, traceAs = null) {
 
     // The drawer's other screens, the drawer still open behind each.
     for (const [key, label, kind, body] of DRAWER_SCREENS) {
-      const row = `drawer -> "${label}", first in the page`;
-      const result = await timeTap(
-        page,
+      const result = await timed(
+        `drawer -> "${label}", first in the page`,
         () => tapAt(page.locator(drawerEntry(key))),
         `${onTop(kind)} .screen-header`,
-        trace,
-        `${traceAs ?? ''} ${row}`,
         body ? `${onTop(kind)} ${body}` : null,
       );
-      results.add(row, result);
       // The same tap, timed to the first text of the body built after the bar.
       if (body) results.add(`drawer -> "${label}"${BODY_ROW}`, { ms: result.bodyMs, tasks: [] });
       await waitForTop(page, kind);
