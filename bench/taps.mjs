@@ -2,8 +2,10 @@
 // Taps: the time from a tap's input event to the first frame in which the new
 // screen's text is painted, and the long main-thread tasks each tap makes, for
 // the drawer, its entries, the tab switches and the detail pages, beside
-// Ionic's own push of an empty page built and timed in the same run. Then the
-// heap and the detached nodes after 30 drawer openings and closings. The CPU
+// Ionic's own push of an empty page built and timed in the same run; and how
+// busy the page's thread is while the Dashboard, and a screen over it, are
+// left alone. Then the heap and the detached nodes after 30 drawer openings
+// and closings. The CPU
 // is slowed 4x; each navigation is repeated, and its median and worst shown.
 // A push is repeated three times in its page, as the yardstick's is, and
 // the first of each page, with the screen's code still cold, has a row of
@@ -71,7 +73,9 @@ const DRAWER_SCREENS = [
 // the awaited element is painted (laid out, visible, in the viewport, with
 // text), and keeps the frame's time. The bench reads both once it is so, with
 // a plain query every 100 ms, as Playwright's own polling would run on every
-// frame and be measured with the page.
+// frame and be measured with the page. The frames are asked for only while a
+// tap is awaited: a page asking for every frame is never idle, which would
+// hide the frames the app itself makes when nothing happens.
 const WATCH_TAPS = `(() => {
   const tap = { selector: null, at: null, painted: null, body: null, bodyPainted: null };
   window.__tap = tap;
@@ -83,6 +87,7 @@ const WATCH_TAPS = `(() => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
   };
+  let watching = false;
   const frame = () => {
     if (tap.selector && tap.at !== null && tap.painted === null && painted(document.querySelector(tap.selector))) {
       tap.painted = performance.now();
@@ -90,11 +95,16 @@ const WATCH_TAPS = `(() => {
     if (tap.body && tap.at !== null && tap.bodyPainted === null && painted(document.querySelector(tap.body))) {
       tap.bodyPainted = performance.now();
     }
-    requestAnimationFrame(frame);
+    watching = tap.selector !== null && (tap.painted === null || (tap.body !== null && tap.bodyPainted === null));
+    if (watching) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
-  window.__armTap = (selector, body = null) =>
+  window.__armTap = (selector, body = null) => {
     Object.assign(tap, { selector, at: null, painted: null, body, bodyPainted: null });
+    if (selector !== null && !watching) {
+      watching = true;
+      requestAnimationFrame(frame);
+    }
+  };
 })();`;
 
 /**
@@ -142,6 +152,8 @@ const tapNow = async (aim) => (await aim())();
 
 class Results {
   rows = new Map();
+  /** Per screen left alone: the page's thread's busy ms per second, one per round. */
+  idle = new Map();
   add(label, result) {
     if (!this.rows.has(label)) this.rows.set(label, []);
     this.rows.get(label).push(result);
@@ -149,6 +161,24 @@ class Results {
   get(label) {
     return this.rows.get(label) ?? [];
   }
+  addIdle(label, msPerSecond) {
+    if (!this.idle.has(label)) this.idle.set(label, []);
+    this.idle.get(label).push(msPerSecond);
+  }
+}
+
+const IDLE_MS = 3000;
+/**
+ * How long the page's thread is busy while nothing happens, in ms per
+ * second: what a screen's animations and timers cost there, paid in battery
+ * and by any tap that lands on their work.
+ */
+async function idleBusy(page, cdp) {
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration').value;
+  const before = await taskSeconds();
+  await page.waitForTimeout(IDLE_MS);
+  return (((await taskSeconds()) - before) * 1000) / (IDLE_MS / 1000);
 }
 
 const median = (values) => {
@@ -158,7 +188,8 @@ const median = (values) => {
 };
 
 async function appRound(browser, url, results, traceAs = null) {
-  const { context, page } = await throttledPage(browser);
+  const { context, page, cdp } = await throttledPage(browser);
+  await cdp.send('Performance.enable');
   const trace = traceAs === null ? undefined : tracer(browser, page);
   // Each timed tap, traced under its own name where the round is traced.
   const timed = async (label, tap, selector, body = null) => {
@@ -200,6 +231,7 @@ async function appRound(browser, url, results, traceAs = null) {
     );
     await waitForTop(page, 'Dashboard');
     await settle(page, 1000);
+    results.addIdle('the Dashboard', await idleBusy(page, cdp));
     const dashboard = page.locator(onTop('Dashboard'));
     const tab = (name) => () => tapAt(dashboard.getByRole('tab', { name, exact: true }));
 
@@ -260,6 +292,7 @@ async function appRound(browser, url, results, traceAs = null) {
       'ClaimProcedure',
       'Dashboard',
     );
+    results.addIdle('a screen pushed over the Dashboard ("Claim Procedure")', await idleBusy(page, cdp));
     const firstProcedure = () => tapAt(page.locator(`${onTop('ClaimProcedure')} .tile`).first());
     await pushes(
       'procedure tile -> detail',
@@ -394,6 +427,9 @@ function print(results, yardstickRuns, title = '') {
         : 'ok';
     console.log(`  ${label.padEnd(52)} ${time}  ${tasks}  ${verdict}`);
   }
+  for (const [label, values] of results.idle) {
+    console.log(`  idle, ${label}: page's thread busy ${median(values).toFixed(0)} ms per second (median)`);
+  }
   const first = median(results.get('"Policies" tab, first visit').map((r) => r.ms));
   const later = median(results.get('"Policies" tab, later visit').map((r) => r.ms));
   console.log(
@@ -414,6 +450,12 @@ function printComparison(builds) {
       return `${time.padStart(9)}; ${longest.toFixed(0).padStart(3)}; ${perTap.toFixed(0).padStart(3)}`.padEnd(30);
     });
     console.log(`  ${label.padEnd(52)} ${cells.join(' ')}`);
+  }
+  for (const label of builds[0].results.idle.keys()) {
+    const cells = builds.map((build) =>
+      `${median(build.results.idle.get(label)).toFixed(0).padStart(9)} ms/s`.padEnd(30),
+    );
+    console.log(`  ${`idle, ${label}`.padEnd(52)} ${cells.join(' ')}`);
   }
 }
 
