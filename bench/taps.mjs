@@ -5,8 +5,8 @@
 // Ionic's own push of an empty page built and timed in the same run; and how
 // busy the page's thread is while the Dashboard, and a screen over it, are
 // left alone. Then the heap and the detached nodes after 30 drawer openings
-// and closings. The CPU
-// is slowed 4x; each navigation is repeated, and its median and worst shown.
+// and closings. The CPU is slowed 4x; each navigation is repeated, and its
+// median and worst shown.
 // A push is repeated three times in its page, as the yardstick's is, and
 // the first of each page, with the screen's code still cold, has a row of
 // its own. The drawer's other screens are pushed once a round, each the first
