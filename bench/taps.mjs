@@ -150,20 +150,24 @@ const settle = (page, ms = 400) => page.waitForTimeout(ms);
 /** A tap made at once, unmeasured: aimed, then made. */
 const tapNow = async (aim) => (await aim())();
 
+/** Adds a value to the list kept under its label, in the order added. */
+function addUnder(map, label, value) {
+  if (!map.has(label)) map.set(label, []);
+  map.get(label).push(value);
+}
+
 class Results {
   rows = new Map();
   /** Per screen left alone: the page's thread's busy ms per second, one per round. */
   idle = new Map();
   add(label, result) {
-    if (!this.rows.has(label)) this.rows.set(label, []);
-    this.rows.get(label).push(result);
+    addUnder(this.rows, label, result);
   }
   get(label) {
     return this.rows.get(label) ?? [];
   }
   addIdle(label, msPerSecond) {
-    if (!this.idle.has(label)) this.idle.set(label, []);
-    this.idle.get(label).push(msPerSecond);
+    addUnder(this.idle, label, msPerSecond);
   }
 }
 
