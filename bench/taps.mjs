@@ -278,7 +278,8 @@ async function appRound(browser, url, results, traceAs = null) {
     const menu = () => tapAt(dashboard.locator('.dashboard-menu'));
     const overlay = () => tapAt(dashboard.locator('.simple-drawer__overlay'), { x: 380, y: 400 });
     for (let i = 0; i < 3; i += 1) {
-      await timed('Menu -> drawer', menu, DRAWER_ENTRY);
+      const opening = await timed('Menu -> drawer', menu, DRAWER_ENTRY);
+      if (i === 0) results.add('Menu -> drawer, first in the page', opening);
       await settle(page);
       results.add('drawer closed', await untimedTap(page, overlay));
       await settle(page);

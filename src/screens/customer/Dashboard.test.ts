@@ -169,7 +169,7 @@ describe('Dashboard toolbar', () => {
     const sooner = await openDashboard({ signedIn: true });
     await sooner.get('.dashboard-menu').trigger('click');
     await flushPromises();
-    expect(sooner.get('.simple-drawer__panel').isVisible()).toBe(true);
+    expect(sooner.get('.simple-drawer').attributes('data-state')).toBe('open');
   });
 
   it('the bell opens the notifications', async () => {

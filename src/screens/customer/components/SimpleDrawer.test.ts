@@ -23,6 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   while (stops.length > 0) stops.pop()!();
+  vi.restoreAllMocks();
 });
 
 async function openDrawer({ signedIn }: { signedIn: boolean }): Promise<VueWrapper> {
@@ -33,7 +34,7 @@ async function openDrawer({ signedIn }: { signedIn: boolean }): Promise<VueWrapp
   return wrapper;
 }
 
-const isOpen = (wrapper: VueWrapper) => wrapper.get('.simple-drawer__panel').isVisible();
+const isOpen = (wrapper: VueWrapper) => wrapper.get('.simple-drawer').attributes('data-state') === 'open';
 const labels = (wrapper: VueWrapper) =>
   wrapper.findAll('.simple-drawer__entries .simple-drawer__label').map((label) => label.text());
 
@@ -135,6 +136,37 @@ describe('opening and closing', () => {
     eventBus.emit('toggle-drawer', { show: false });
     await flushPromises();
     expect(isOpen(wrapper)).toBe(false);
+  });
+
+  it('is drawn aside, unseen, until its first idle moment, and closed from then on', async () => {
+    useFakeClock();
+    const wrapper = mount(SimpleDrawer, { attachTo: document.body });
+    const state = () => wrapper.get('.simple-drawer').attributes('data-state');
+    expect([state(), wrapper.get('.simple-drawer__panel').attributes('aria-hidden')]).toEqual(['aside', 'true']);
+    vi.advanceTimersByTime(200);
+    await flushPromises();
+    expect(state()).toBe('closed');
+  });
+
+  it.each([
+    ['slides out, drawn until its own slide has ended', false, ['closing', 'closing', 'closed']],
+    ['with reduced motion, is put away at once', true, ['closed', 'closed', 'closed']],
+  ])('a closing drawer %s', async (_, reduced, states) => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: reduced && query.includes('reduced-motion') }) as MediaQueryList,
+    );
+    const wrapper = await openDrawer({ signedIn: false });
+    const state = () => wrapper.get('.simple-drawer').attributes('data-state');
+    const panel = wrapper.get('.simple-drawer__panel');
+    await wrapper.get('.simple-drawer__overlay').trigger('click');
+    const seen = [state()];
+    // A row's ripple ending is not the panel's slide.
+    await wrapper.get('.simple-drawer__row').trigger('animationend');
+    seen.push(state());
+    await panel.trigger('animationend');
+    seen.push(state());
+    expect(seen).toEqual(states);
+    expect(panel.attributes('aria-hidden')).toBe('true');
   });
 });
 
