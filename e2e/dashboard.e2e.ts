@@ -18,7 +18,7 @@ test('a customer comes back to each Dashboard tab as it was left: its inner tab,
 
   await dashboardTab(page, 'Services').click();
   const services = shownPage(page, 'Services');
-  await expect(policies.getByRole('tab', { name: /^Expired/ })).toBeHidden();
+  await expect(policies).toBeHidden();
   const scroller = services.locator('.screen-body').first();
   await expect(services.getByRole('button', { name: 'Marine Cargo (Sea / Air)' })).toBeVisible();
   await scroller.evaluate((body) => body.scrollTo(0, 200));

@@ -77,7 +77,7 @@ const tabLabels = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]').map((
 const selectedTab = (wrapper: VueWrapper) => wrapper.get('[role="tab"][aria-selected="true"]').text();
 // Pages of tabs chosen earlier stay on the page, hidden.
 const shownPanel = (wrapper: VueWrapper) =>
-  wrapper.findAll('[role="tabpanel"]').filter((panel) => !panel.classes('out-of-sight') && !panel.classes('put-away'));
+  wrapper.findAll('[role="tabpanel"]').filter((panel) => !panel.classes('out-of-sight'));
 const shownPage = (wrapper: VueWrapper) => {
   const [panel, ...others] = shownPanel(wrapper);
   expect(others).toHaveLength(0);
