@@ -98,10 +98,17 @@ async function untilStill(page: Page): Promise<void> {
     for (let round = 0; round < 60 && stillFor < 6; round++) {
       await settle();
       await frame();
-      // Spinners turn for ever; only what comes to an end is waited for.
+      // Spinners turn for ever; only what comes to an end is waited for. A
+      // covered screen is not drawn, and what moves in it waits until it shows.
+      const covered = (animation: Animation) =>
+        (animation.effect as KeyframeEffect | null)?.target?.closest(
+          '.app-layer[data-top="false"]:not([data-leaving])',
+        );
       const moving = animations().filter(
         (animation) =>
-          animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+          animation.playState === 'running' &&
+          animation.effect?.getComputedTiming().iterations !== Infinity &&
+          !covered(animation),
       );
       stillFor = moving.length === 0 ? stillFor + 1 : 0;
       await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));

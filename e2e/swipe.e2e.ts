@@ -12,6 +12,8 @@ async function signInOverIntroduction(page: Page): Promise<void> {
 }
 
 const layer = (page: Page, kind: string) => page.locator(`.app-layer[data-screen="${kind}"]`);
+// Covered screens are hidden from assistive technology, so the introduction is found by its text.
+const introduction = (page: Page) => layer(page, 'Intro').locator('ion-button', { hasText: 'Lets Get Started!' });
 
 test('swiping back draws the screen beneath under the finger, and a cancelled swipe hides it again', async ({
   page,
@@ -19,16 +21,15 @@ test('swiping back draws the screen beneath under the finger, and a cancelled sw
   await signInOverIntroduction(page);
   const width = page.viewportSize()!.width;
   const y = 500;
-  await expect(layer(page, 'Intro')).toBeHidden();
+  await expect(introduction(page)).toBeHidden();
 
   // Halfway: the introduction shows beside the sign-in screen being dragged aside.
   await page.mouse.move(4, y);
   await page.mouse.down();
   await page.mouse.move(width / 4, y, { steps: 5 });
   await page.mouse.move(width / 2, y, { steps: 5 });
-  await expect(layer(page, 'Intro')).toBeVisible();
-  // Covered screens are hidden from assistive technology, so it is found by its text.
-  await expect(layer(page, 'Intro').locator('ion-button', { hasText: 'Lets Get Started!' })).toBeInViewport();
+  await expect(introduction(page)).toBeVisible();
+  await expect(introduction(page)).toBeInViewport();
   const dragged = await layer(page, 'Login').boundingBox();
   expect(dragged!.x).toBeGreaterThan(width / 3);
 
@@ -36,13 +37,13 @@ test('swiping back draws the screen beneath under the finger, and a cancelled sw
   await page.mouse.move(8, y, { steps: 10 });
   await page.mouse.up();
   await expectTopScreen(page, 'Login');
-  await expect(layer(page, 'Intro')).toBeHidden();
+  await expect(introduction(page)).toBeHidden();
 
   // All the way: the introduction is the top screen and sign-in is gone.
   await page.mouse.move(4, y);
   await page.mouse.down();
   await page.mouse.move(width / 2, y, { steps: 8 });
-  await expect(layer(page, 'Intro')).toBeVisible();
+  await expect(introduction(page)).toBeVisible();
   await page.mouse.move(width * 0.8, y, { steps: 8 });
   await page.mouse.up();
   await expectTopScreen(page, 'Intro');

@@ -113,6 +113,9 @@ describe('the payment history', () => {
     await page.see({ 0: true, 2: 1390 });
     expect(runsShown()).toEqual(['25 rows', '1400px', '1390px', '1400px']);
     expect(rows()[0]).toBe('1 May Fire Insurance F/2026/0 Rs 1');
+    // Covered by another screen, the list is not laid out: runs seen with no box stay as they were.
+    await page.see({ 0: 0, 2: 0 });
+    expect(runsShown()).toEqual(['25 rows', '1400px', '1390px', '1400px']);
 
     // A new list starts from the top: what was near or measured belonged to the old rows.
     await page.see({ 0: 1512.5, 3: true });

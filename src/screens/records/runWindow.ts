@@ -28,9 +28,13 @@ export function sighted(window: RunWindow, sightings: readonly RunSighting[]): R
   const near = new Map(window.near);
   const heights = new Map(window.heights);
   for (const { index, near: isNear, height } of sightings) {
+    // A run with no box (its screen covered, not laid out) says nothing of
+    // where it is: taken as gone, every run of a covered list would be
+    // dropped, and drawn again from estimates when the screen came back.
+    if (!isNear && height <= 0) continue;
     near.set(index, isNear);
-    // A run leaves as tall as it stands; a block with no box (0) says nothing of it.
-    if (!isNear && height > 0) heights.set(index, height);
+    // A run leaves as tall as it stands.
+    if (!isNear) heights.set(index, height);
   }
   return { near, heights };
 }
