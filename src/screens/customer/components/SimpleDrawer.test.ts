@@ -34,7 +34,8 @@ async function openDrawer({ signedIn }: { signedIn: boolean }): Promise<VueWrapp
   return wrapper;
 }
 
-const isOpen = (wrapper: VueWrapper) => wrapper.get('.simple-drawer').attributes('data-state') === 'open';
+const drawerState = (wrapper: VueWrapper) => wrapper.get('.simple-drawer').attributes('data-state');
+const isOpen = (wrapper: VueWrapper) => drawerState(wrapper) === 'open';
 const labels = (wrapper: VueWrapper) =>
   wrapper.findAll('.simple-drawer__entries .simple-drawer__label').map((label) => label.text());
 
@@ -141,11 +142,13 @@ describe('opening and closing', () => {
   it('is drawn aside, unseen, until its first idle moment, and closed from then on', async () => {
     useFakeClock();
     const wrapper = mount(SimpleDrawer, { attachTo: document.body });
-    const state = () => wrapper.get('.simple-drawer').attributes('data-state');
-    expect([state(), wrapper.get('.simple-drawer__panel').attributes('aria-hidden')]).toEqual(['aside', 'true']);
+    expect([drawerState(wrapper), wrapper.get('.simple-drawer__panel').attributes('aria-hidden')]).toEqual([
+      'aside',
+      'true',
+    ]);
     vi.advanceTimersByTime(200);
     await flushPromises();
-    expect(state()).toBe('closed');
+    expect(drawerState(wrapper)).toBe('closed');
   });
 
   it.each([
@@ -156,15 +159,14 @@ describe('opening and closing', () => {
       (query) => ({ matches: reduced && query.includes('reduced-motion') }) as MediaQueryList,
     );
     const wrapper = await openDrawer({ signedIn: false });
-    const state = () => wrapper.get('.simple-drawer').attributes('data-state');
     const panel = wrapper.get('.simple-drawer__panel');
     await wrapper.get('.simple-drawer__overlay').trigger('click');
-    const seen = [state()];
+    const seen = [drawerState(wrapper)];
     // A row's ripple ending is not the panel's slide.
     await wrapper.get('.simple-drawer__row').trigger('animationend');
-    seen.push(state());
+    seen.push(drawerState(wrapper));
     await panel.trigger('animationend');
-    seen.push(state());
+    seen.push(drawerState(wrapper));
     expect(seen).toEqual(states);
     expect(panel.attributes('aria-hidden')).toBe('true');
   });
