@@ -150,9 +150,10 @@ export const waitForFilled = (page, screen) => waitForCount(page, `${screen} .ru
  * top left corner), for a measured step: a locator's click finds its element
  * again with the driver's selector engine, on the page's own thread, and over
  * thousands of rows, or for a name by role over a whole screen, that search
- * is a long task of the driver's, not the app's.
+ * is a long task of the driver's, not the app's. With `holdMs`, the press is
+ * held that long before the lift, as a finger's is.
  */
-export async function tapAt(locator, at = null) {
+export async function tapAt(locator, at = null, { holdMs = 0 } = {}) {
   // A screen still sliding in moves its buttons: take the box once it stands still.
   const same = (a, b) => a && b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
   let box = await locator.boundingBox();
@@ -164,7 +165,14 @@ export async function tapAt(locator, at = null) {
   }
   if (!box) throw new Error(`Nothing to tap: ${locator} is not shown.`);
   const { x, y } = at ?? { x: box.width / 2, y: box.height / 2 };
-  return () => locator.page().mouse.click(box.x + x, box.y + y);
+  const { mouse } = locator.page();
+  if (holdMs <= 0) return () => mouse.click(box.x + x, box.y + y);
+  return async () => {
+    await mouse.move(box.x + x, box.y + y);
+    await mouse.down();
+    await locator.page().waitForTimeout(holdMs);
+    await mouse.up();
+  };
 }
 
 /** An element's text read with a plain query, cheap enough for a measured step. */

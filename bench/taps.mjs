@@ -11,8 +11,13 @@
 // the first of each page, with the screen's code still cold, has a row of
 // its own. The drawer's other screens are pushed once a round, each the first
 // of its page.
+// A tap is pressed and lifted as a finger's is, 80 ms apart, and timed from
+// the lift, which makes the click. Pressed and lifted at once, as a driver's
+// click is, the press's own work (a row's ripple measuring the row) ran in
+// the navigation's task, where no finger's tap puts it.
 //
-// BENCH_TAP_ROUNDS sets the rounds (5). BENCH_TAP_BUILDS compares built apps
+// BENCH_TAP_ROUNDS sets the rounds (5), BENCH_TAP_HOLD_MS the press (80; 0
+// for a driver's click, timed from its press as before). BENCH_TAP_BUILDS compares built apps
 // in one run, their rounds interleaved: "before=/tmp/app-a,after=dist" serves
 // each folder on a port of its own, with the requests to the service passed
 // on to the one stand-in. BENCH_TRACE=<folder> records each timed tap of the
@@ -32,7 +37,7 @@ import {
   progress,
   signIn,
   startStandIn,
-  tapAt,
+  tapAt as aimTap,
   tracer,
   waitForTop,
   WATCH_LONG_TASKS,
@@ -47,6 +52,8 @@ const DRAWER_CYCLES = 30;
 // As often as the yardstick's push is repeated in its page.
 const PUSHES = 3;
 const RATIO_LIMIT = 1.2;
+const HOLD_MS = Number(process.env.BENCH_TAP_HOLD_MS ?? 80);
+const tapAt = (locator, at = null) => aimTap(locator, at, { holdMs: HOLD_MS });
 const DEMO = { username: 'demo', password: 'Demo@1234' };
 
 const onTop = (kind) => `.app-layer[data-top="true"][data-screen="${kind}"]`;
@@ -69,9 +76,9 @@ const DRAWER_SCREENS = [
   ['PremiumPayment', 'Outstanding Premium', 'OutstandingList', '.year-history__total'],
 ];
 
-// In the page: the tap's time is its pointerdown; each frame then asks whether
-// the awaited element is painted (laid out, visible, in the viewport, with
-// text), and keeps the frame's time. The bench reads both once it is so, with
+// In the page: the tap's time is its lift (its press, with no hold); each
+// frame then asks whether the awaited element is painted (laid out, visible,
+// in the viewport, with text), and keeps the frame's time. The bench reads both once it is so, with
 // a plain query every 100 ms, as Playwright's own polling would run on every
 // frame and be measured with the page. The frames are asked for only while a
 // tap is awaited: a page asking for every frame is never idle, which would
@@ -79,7 +86,7 @@ const DRAWER_SCREENS = [
 const WATCH_TAPS = `(() => {
   const tap = { selector: null, at: null, painted: null, body: null, bodyPainted: null };
   window.__tap = tap;
-  addEventListener('pointerdown', (event) => {
+  addEventListener(${JSON.stringify(HOLD_MS > 0 ? 'pointerup' : 'pointerdown')}, (event) => {
     if (tap.selector && tap.at === null) tap.at = event.timeStamp;
   }, true);
   const painted = (el) => {
