@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { store } from '@/store';
 import OrderPolicy from './OrderPolicy.vue';
 import OrderPolicyDetail from './OrderPolicyDetail.vue';
 import { recordOpenedScreens } from '@/test/navigation';
+import { useFakeClock } from '@/test/timers';
 
 enableAutoUnmount(afterEach);
 
@@ -31,6 +32,12 @@ describe('order-policy catalogue', () => {
 });
 
 describe('product page', () => {
+  beforeEach(useFakeClock);
+  afterEach(() => vi.useRealTimers());
+
+  // The text's last part comes in the task after the page's own.
+  const wholeText = () => vi.advanceTimersByTimeAsync(0);
+
   it.each([
     ['Home Insurance', 'Home Insurance', 'home_insurance', 'HomeProposal'],
     ['Personal Accident', 'Personal Accident', 'health_insurance', 'PersonalAccident'],
@@ -38,15 +45,29 @@ describe('product page', () => {
   ])('for %j is titled %j, headed by %s, and its "Order" opens %s', async (product, title, picture, proposal) => {
     store().commit('updateCurrentPolicy', { currentPolicy: product });
     const wrapper = mount(OrderPolicyDetail);
+    await wholeText();
     expect(wrapper.get('.screen-title').text()).toBe(title);
     expect(wrapper.findAll('.content-picture').map((img) => img.attributes('data-picture'))).toEqual([picture]);
     await wrapper.get('.product-page__order').trigger('click');
     expect(opened).toEqual([proposal]);
   });
 
-  it('shows the benefit percentages at the ends of their lines', () => {
+  it('draws a screenful of the text at once, and the rest with "Order" under it a task later', async () => {
+    store().commit('updateCurrentPolicy', { currentPolicy: 'Home Insurance' });
+    const wrapper = mount(OrderPolicyDetail);
+    const article = () => wrapper.get('article.product-page');
+    expect(article().text()).toContain('HOME INSURNCE PLAN');
+    expect(article().text()).not.toContain('DECLARATION:');
+    expect(wrapper.find('.product-page__order').exists()).toBe(false);
+    await wholeText();
+    expect(article().text()).toContain('DECLARATION:');
+    expect(article().element.lastElementChild?.classList.contains('product-page__order')).toBe(true);
+  });
+
+  it('shows the benefit percentages at the ends of their lines', async () => {
     store().commit('updateCurrentPolicy', { currentPolicy: 'Personal Accident' });
     const wrapper = mount(OrderPolicyDetail);
+    await wholeText();
     expect(wrapper.findAll('.content-item-end').map((end) => end.text())).toEqual([
       '100%',
       '100%',
