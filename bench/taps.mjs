@@ -17,10 +17,10 @@
 // the navigation's task, where no finger's tap puts it.
 //
 // BENCH_TAP_ROUNDS sets the rounds (5), BENCH_TAP_HOLD_MS the press (80; 0
-// for a driver's click, timed from its press as before). BENCH_TAP_BUILDS compares built apps
-// in one run, their rounds interleaved: "before=/tmp/app-a,after=dist" serves
-// each folder on a port of its own, with the requests to the service passed
-// on to the one stand-in. BENCH_TRACE=<folder> records each timed tap of the
+// for a driver's click, timed from its press as before). BENCH_TAP_BUILDS
+// compares built apps in one run, their rounds interleaved:
+// "before=/tmp/app-a,after=dist" serves each folder on a port of its own,
+// with the requests to the service passed on to the one stand-in. BENCH_TRACE=<folder> records each timed tap of the
 // first round as a Chromium trace (`node bench/traceTasks.mjs <file>`).
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -78,9 +78,9 @@ const DRAWER_SCREENS = [
 
 // In the page: the tap's time is its lift (its press, with no hold); each
 // frame then asks whether the awaited element is painted (laid out, visible,
-// in the viewport, with text), and keeps the frame's time. The bench reads both once it is so, with
-// a plain query every 100 ms, as Playwright's own polling would run on every
-// frame and be measured with the page. The frames are asked for only while a
+// in the viewport, with text), and keeps the frame's time. The bench reads
+// both once it is so, with a plain query every 100 ms, as Playwright's own
+// polling would run on every frame and be measured with the page. The frames are asked for only while a
 // tap is awaited: a page asking for every frame is never idle, which would
 // hide the frames the app itself makes when nothing happens.
 const WATCH_TAPS = `(() => {
