@@ -66,7 +66,7 @@ async function signInFlow(tools, site) {
     await page.type(`${onTop('Login')} input[placeholder="Password"]`, DEMO.password);
     await flow.startTimespan({ name: 'Sign-in to the Dashboard' });
     await page.evaluate((selector) => {
-      const buttons = [...document.querySelectorAll(`${selector} ion-button`)];
+      const buttons = [...document.querySelectorAll(`${selector} button`)];
       buttons.find((button) => button.textContent.trim() === 'LOGIN').click();
     }, onTop('Login'));
     await page.waitForSelector(onTop('Dashboard'), { timeout: 30_000 });

@@ -13,7 +13,7 @@ async function signInOverIntroduction(page: Page): Promise<void> {
 
 const layer = (page: Page, kind: string) => page.locator(`.app-layer[data-screen="${kind}"]`);
 // Covered screens are hidden from assistive technology, so the introduction is found by its text.
-const introduction = (page: Page) => layer(page, 'Intro').locator('ion-button', { hasText: 'Lets Get Started!' });
+const introduction = (page: Page) => layer(page, 'Intro').locator('button', { hasText: 'Lets Get Started!' });
 
 test('swiping back draws the screen beneath under the finger, and a cancelled swipe hides it again', async ({
   page,

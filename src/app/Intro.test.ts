@@ -11,9 +11,9 @@ beforeEach(() => useFakeClock());
 async function openIntro() {
   const wrapper = mount(Intro, { attachTo: document.body });
   await flushPromises();
-  const buttons = () => wrapper.findAll('ion-button').map((button) => button.text());
+  const buttons = () => wrapper.findAll('button').map((button) => button.text());
   const press = async (name: string) => {
-    const button = wrapper.findAll('ion-button').find((candidate) => candidate.text() === name);
+    const button = wrapper.findAll('button').find((candidate) => candidate.text() === name);
     if (!button) throw new Error(`"${name}" is not offered on this slide.`);
     await button.trigger('click');
   };

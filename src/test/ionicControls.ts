@@ -16,7 +16,7 @@ export async function settle(): Promise<void> {
 /** Presses a button; one in a dialog may still be on its way. */
 export async function press(name: string): Promise<void> {
   const button = await vi.waitFor(() => {
-    const found = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === name);
+    const found = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
     if (!found) throw new Error(`No button "${name}".`);
     return found;
   });
@@ -25,7 +25,7 @@ export async function press(name: string): Promise<void> {
 }
 
 export function hasButton(name: string): boolean {
-  return [...document.querySelectorAll('ion-button')].some((b) => b.textContent?.trim() === name);
+  return [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === name);
 }
 
 // A drop-down list is a native select inside the label that names it.

@@ -104,17 +104,12 @@ export async function typeInto(field: string | Element, value: string): Promise<
   return input;
 }
 
-/** Ionic moves a control's aria-label onto the native element in its shadow. */
 function accessibleName(element: HTMLElement): string {
-  const label =
-    element.getAttribute('aria-label') ?? element.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
-  return label ?? text(element);
+  return element.getAttribute('aria-label') ?? text(element);
 }
 
 export function controlsNamed(name: string): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('ion-button, button')].filter(
-    (element) => accessibleName(element) === name,
-  );
+  return [...document.querySelectorAll<HTMLElement>('button')].filter((element) => accessibleName(element) === name);
 }
 
 export function hasControl(name: string): boolean {

@@ -37,11 +37,11 @@ async function expectClosed(): Promise<void> {
 }
 
 function buttons(dialog: HTMLElement): string[] {
-  return [...dialog.querySelectorAll('ion-button')].map((button) => button.textContent?.trim() ?? '');
+  return [...dialog.querySelectorAll('button')].map((button) => button.textContent?.trim() ?? '');
 }
 
 async function pressOk(dialog: HTMLElement): Promise<void> {
-  dialog.querySelector('ion-button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  dialog.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   await nextTick();
 }
 

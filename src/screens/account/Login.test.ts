@@ -131,7 +131,7 @@ describe('sign-in with user name and password', () => {
     await mountScreen(Login);
     await signInWith('demo', 'secret');
     // The button says it is busy from the tap on, whether or not the dialog's code is in yet.
-    const login = () => document.querySelector('ion-button[aria-busy="true"]');
+    const login = () => document.querySelector('button[aria-busy="true"]');
     expect(login()?.textContent?.trim()).toBe('LOGIN');
     await after(29_000);
     expect(loaderShown()).toBe(true);
@@ -191,7 +191,7 @@ describe('sign-in with user name and password', () => {
     await press('LOGIN');
     await settle();
     expect(loaderShown()).toBe(false);
-    expect(document.querySelector('ion-button[aria-busy="true"]')).not.toBeNull();
+    expect(document.querySelector('button[aria-busy="true"]')).not.toBeNull();
     await after(0);
     expect(loaderShown()).toBe(true);
     expect(document.querySelector('ion-modal.status-dialog')).toBe(made);
