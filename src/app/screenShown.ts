@@ -1,6 +1,7 @@
 import { defineComponent, inject, onMounted, provide, toRef, watch, type InjectionKey, type Ref } from 'vue';
 
 const ScreenShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown');
+const ScreenOnTopKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenOnTop');
 
 /**
  * Holds one screen of the stack, every screen alike, and tells it whether it
@@ -10,9 +11,14 @@ const ScreenShownKey: InjectionKey<Readonly<Ref<boolean>>> = Symbol('screenShown
  */
 export const ScreenHost = defineComponent({
   name: 'ScreenHost',
-  props: { shown: { type: Boolean, required: true } },
+  props: {
+    shown: { type: Boolean, required: true },
+    /** Whether no other screen covers it. */
+    onTop: { type: Boolean, default: true },
+  },
   setup(props, { slots }) {
     provide(ScreenShownKey, toRef(props, 'shown'));
+    provide(ScreenOnTopKey, toRef(props, 'onTop'));
     return () => slots.default?.();
   },
 });
@@ -53,4 +59,14 @@ export function isDrawnAhead(): boolean {
 export function isPushedInSight(): boolean {
   const shown = inject(ScreenShownKey, null);
   return shown !== null && shown.value;
+}
+
+/**
+ * Whether the screen is, at the moment it is asked, the one on top, for a
+ * timed effect that nobody should miss: it holds while another screen covers
+ * it. A screen mounted alone is on top.
+ */
+export function useScreenOnTop(): () => boolean {
+  const onTop = inject(ScreenOnTopKey, null);
+  return () => onTop?.value ?? true;
 }

@@ -218,6 +218,30 @@ describe('Dashboard carousel', () => {
     expect(shownPicture(wrapper)).toBe(1);
   });
 
+  it('holds its picture while another screen covers the Dashboard, and turns again once it is back on top', async () => {
+    const onTop = ref(true);
+    const Covered = defineComponent({
+      render: () =>
+        h(
+          'div',
+          { class: 'app-layer ion-page' },
+          h(ScreenHost, { shown: true, onTop: onTop.value }, () => h(Dashboard)),
+        ),
+    });
+    const wrapper = mount(Covered, { attachTo: document.body });
+    await flushPromises();
+    await wait(3000);
+    expect(shownPicture(wrapper)).toBe(1);
+    onTop.value = false;
+    await flushPromises();
+    await wait(9000);
+    expect(shownPicture(wrapper)).toBe(1);
+    onTop.value = true;
+    await flushPromises();
+    await wait(3000);
+    expect(shownPicture(wrapper)).toBe(2);
+  });
+
   it('follows a swipe of a tenth of the width and advances from the picture swiped to', async () => {
     const wrapper = await openDashboard({ signedIn: false });
     const viewport = wrapper.get('.dashboard-carousel__viewport');
