@@ -70,6 +70,17 @@ describe('form messages', () => {
     expect([messages.message('from'), messages.message('to')]).toEqual([null, null]);
   });
 
+  it('show a standing field whenever its rule fails, before any attempt and after a reset', () => {
+    const values = reactive<Form>({ name: '', email: '', cnic: '', from: '', to: '' });
+    const messages = useFormMessages(values, rules, { standing: ['name'] });
+    expect([messages.message('name'), messages.message('email')]).toEqual(['This field is required', null]);
+    values.name = 'Ali';
+    expect(messages.message('name')).toBeNull();
+    values.name = '';
+    messages.reset();
+    expect(messages.message('name')).toBe('This field is required');
+  });
+
   it('judge a step on its own fields, and show nothing again after a reset', () => {
     const { values, messages } = form();
     Object.assign(values, { name: 'Ali', email: 'ali@example.com' });

@@ -54,7 +54,7 @@ export function firstFailure<F>(form: F, field: keyof F, rules: FormRules<F>): s
 }
 
 export interface FormMessages<F> {
-  /** What shows under the field now: its first failing rule's message once the field's messages are due. */
+  /** What shows under the field now: its first failing rule's message once the field's messages are due, or at once for a standing one. */
   message(field: keyof F): string | null;
   /** The user changed the field: a field that reports as it changes shows its message from now on. */
   changed(field: keyof F): void;
@@ -70,15 +70,18 @@ export interface FormMessages<F> {
 /**
  * Runs a form's rules and keeps when their messages are due: after an
  * attempt that covered the field, or, for the fields named `onChange`, as soon
- * as the user has changed them. The form stays the screen's own.
+ * as the user has changed them. The fields named `standing` show theirs
+ * whenever a rule fails, from the start and after a reset. The form stays the
+ * screen's own.
  */
 export function useFormMessages<F extends object>(
   form: F,
   rules: FormRules<F>,
-  options: { onChange?: readonly (keyof F)[] } = {},
+  options: { onChange?: readonly (keyof F)[]; standing?: readonly (keyof F)[] } = {},
 ): FormMessages<F> {
   const due = reactive(new Set<keyof F>()) as Set<keyof F>;
   const onChange = new Set(options.onChange ?? []);
+  const standing = new Set(options.standing ?? []);
   const fields = Object.keys(rules) as (keyof F)[];
   // Rules may read the clock, which Vue does not watch: every attempt looks afresh.
   const attempts = ref(0);
@@ -88,7 +91,11 @@ export function useFormMessages<F extends object>(
   });
 
   return {
-    message: (field) => (due.has(field) ? (failures.value.get(field) ?? null) : null),
+    message(field) {
+      // Asked afresh, so that a rule that reads the clock is read at the moment it shows.
+      if (standing.has(field)) return firstFailure(form, field, rules);
+      return due.has(field) ? (failures.value.get(field) ?? null) : null;
+    },
     changed(field) {
       if (onChange.has(field)) due.add(field);
     },

@@ -4,6 +4,7 @@ import { useStore } from '@/store';
 import {
   HOME_ON_CHANGE,
   PROPOSER_FIELDS,
+  REVEALED_FIELDS,
   RISK_FIELDS,
   buildingEntryFails,
   clearedHomeForm,
@@ -34,7 +35,7 @@ export function useHomeProposal() {
   const modes = reactive<HomeModes>({ showGroundPlus: true, showApartmentNo: true });
   const currentSlide = ref(0);
   const rules = homeRules(modes);
-  const messages = useFormMessages(form, rules, { onChange: HOME_ON_CHANGE });
+  const messages = useFormMessages(form, rules, { onChange: HOME_ON_CHANGE, standing: REVEALED_FIELDS });
   /** The "Building" messages stand once the proposer's name was changed or the first step passed. */
   const buildingDue = ref(false);
 
@@ -50,8 +51,6 @@ export function useHomeProposal() {
   if (store.getters.IsAuthenticated) Object.assign(form, homePrefill(store.state.Users.Profile));
 
   const message = (field: HomeField) => messages.message(field);
-  /** A revealed input's message stands as soon as its rule fails. */
-  const revealedMessage = (field: HomeField) => firstFailure(form, field, rules);
 
   function changed(field: HomeField): void {
     messages.changed(field);
@@ -103,7 +102,6 @@ export function useHomeProposal() {
     currentSlide,
     proposal,
     message,
-    revealedMessage,
     changed,
     buildingMessage,
     next,
