@@ -61,19 +61,20 @@ const tabPage = (key) => `${onTop('Dashboard')} [data-tab="${key}"]`;
 const drawerEntry = (key) => `${onTop('Dashboard')} .simple-drawer__panel [data-key="${key}"]`;
 const DRAWER_ENTRY = drawerEntry('ClaimProcedure');
 // The drawer's other screens, each pushed once a round, so always the first
-// in its page: [entry key, entry label, screen, and for a screen whose body
-// is built after its bar, the first text of that body]. The three product
-// entries open one screen; one of them stands for all.
+// in its page: [entry key, entry label, screen, and for a screen with a part
+// built after its bar, the first text of that part; then, where more than
+// the bar comes with the tap, the last text of that, in place of the bar].
+// The three product entries open one screen; one of them stands for all.
 const BODY_ROW = ', its body painted';
 const DRAWER_SCREENS = [
   ['BranchNetwork', 'Branch Network', 'ViewBranch'],
   ['PanelHospital', 'Panel Hospitals', 'PanelHospitalCities'],
   ['PremiumCalculator', 'Premium Calculator', 'PremiumCalculator', '.travel-quote .quote-select__label'],
-  ['PremiumPayments', 'Premium Payments', 'Payments', '.year-history__total'],
+  ['PremiumPayments', 'Premium Payments', 'Payments', '.transaction', '.year-history__total'],
   ['HomeInsurance', 'Home Insurance', 'OrderPolicyDetail'],
   ['Feedback', 'Feedback/Inquiry', 'Feedback', '.form-field__label'],
   ['ClaimForms', 'Claim forms', 'ClaimForms'],
-  ['PremiumPayment', 'Outstanding Premium', 'OutstandingList', '.year-history__total'],
+  ['PremiumPayment', 'Outstanding Premium', 'OutstandingList', '.transaction', '.year-history__total'],
 ];
 
 // In the page: the tap's time is its lift (its press, with no hold); each
@@ -321,14 +322,14 @@ async function appRound(browser, url, results, traceAs = null) {
     await settle(page);
 
     // The drawer's other screens, the drawer still open behind each.
-    for (const [key, label, kind, body] of DRAWER_SCREENS) {
+    for (const [key, label, kind, body, first = '.screen-header'] of DRAWER_SCREENS) {
       const result = await timed(
         `drawer -> "${label}", first in the page`,
         () => tapAt(page.locator(drawerEntry(key))),
-        `${onTop(kind)} .screen-header`,
+        `${onTop(kind)} ${first}`,
         body ? `${onTop(kind)} ${body}` : null,
       );
-      // The same tap, timed to the first text of the body built after the bar.
+      // The same tap, timed to the first text of the part built after the bar.
       if (body) results.add(`drawer -> "${label}"${BODY_ROW}`, { ms: result.bodyMs, tasks: [] });
       await waitForTop(page, kind);
       await settle(page, 1000);

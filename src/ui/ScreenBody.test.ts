@@ -3,6 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { ScreenHost } from '@/app/screenShown';
 import { useFakeClock } from '@/test/timers';
+import AfterBar from './AfterBar.vue';
 import ScreenBody from './ScreenBody.vue';
 
 enableAutoUnmount(afterEach);
@@ -49,6 +50,20 @@ describe('a screen body', () => {
     await nextTick();
     expect(ahead.find('main').text()).toBe('The form');
     expect(frames).toHaveLength(0);
+  });
+
+  it('with a heavy part draws the rest with its bar and the part in the task after, only in a push', async () => {
+    const Records = defineComponent({
+      render: () =>
+        h(ScreenBody, null, () => [h('p', { class: 'total' }, 'Rs 100'), h(AfterBar, null, () => h('ul', 'The rows'))]),
+    });
+    const pushed = mount(() => h(ScreenHost, { shown: true }, () => h(Records)));
+    const alone = mount(Records);
+    expect(pushed.find('main').text()).toBe('Rs 100');
+    expect(alone.find('main').text()).toBe('Rs 100The rows');
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pushed.find('main').text()).toBe('Rs 100The rows');
   });
 
   it('not marked heavy is drawn with its bar, even in a push', () => {
