@@ -1,7 +1,10 @@
 import { expect, test, expectTopScreen } from './support';
 
 test('shows "Loading app..." and then the first screen', async ({ page }) => {
-  await page.goto('/');
+  // Looked for from the moment the page arrives: the text stands only until
+  // 100 ms after the app has started, which on a busy machine can be over
+  // before the page's load event.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('Loading app...')).toBeVisible();
   await expectTopScreen(page, 'Intro');
   await expect(page.getByText('Loading app...')).toBeHidden();
