@@ -124,7 +124,13 @@ function seedTransactions(
   ];
   outstanding.forEach(([back, amount, pi], i) => {
     const p = policies[pi % policies.length];
-    const date = back === 0 ? addDays(today, -10 * (i + 1)) : `${year - back}-${String(3 + i).padStart(2, '0')}-1${i}`;
+    // This year's fall due in the days before today, but never before the
+    // year began: early in January they would otherwise land in last year's
+    // list, and this year's would be empty.
+    const daysAgo = addDays(today, -10 * (i + 1));
+    const yearStart = `${year}-01-01`;
+    const thisYears = daysAgo > yearStart ? daysAgo : yearStart;
+    const date = back === 0 ? thisYears : `${year - back}-${String(3 + i).padStart(2, '0')}-1${i}`;
     insertTransaction(db, customerId, 'outstanding', date, p.line, `${p.docRef}-E${i + 1}`, scale * amount);
   });
 }

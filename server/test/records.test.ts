@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API, payByCard, readFinalize, TODAY, useServer, type TestServer } from './support.ts';
+import { API, payByCard, readFinalize, startServer, TODAY, useServer, type TestServer } from './support.ts';
 
 let s: TestServer;
 let demo: string;
@@ -71,4 +71,19 @@ describe("the customer's records", () => {
     const lower = names.map((name) => name.toLowerCase());
     expect(names.some((name, i) => lower.indexOf(lower[i]) !== i && !names.slice(0, i).includes(name))).toBe(true);
   });
+});
+
+it("early in January, this year's lists still hold this year's outstanding items and a payment", async () => {
+  const january = await startServer({ now: () => new Date(2027, 0, 4, 10, 0, 0) });
+  try {
+    const token = await january.signIn();
+    const list = async (path: string) =>
+      (await january.call('GET', `${path}?year=2027`, { token })).json() as Transaction[];
+    const owed = await list('policy/getTransactionOutStanding');
+    expect(owed.map((t) => t.KNOCKOFFAMOUNT)).toEqual(expect.arrayContaining([1500.75, 2000, 12345.5]));
+    expect(owed.every((t) => t.date.endsWith(' 2027'))).toBe(true);
+    expect((await list(`${API}/policy/getTransaction`)).length).toBeGreaterThan(0);
+  } finally {
+    await january.close();
+  }
 });
