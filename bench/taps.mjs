@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // Taps: the time from a tap's input event to the first frame in which the new
 // screen's text is painted, and the long main-thread tasks each tap makes, for
-// the drawer, its entries, the tab switches and the detail pages, beside
-// Ionic's own push of an empty page built and timed in the same run; and how
-// busy the page's thread is while the Dashboard, and a screen over it, are
-// left alone. Then the heap and the detached nodes after 30 drawer openings
-// and closings. The CPU is slowed 4x; each navigation is repeated, and its
-// median and worst shown.
+// the drawer, its entries, the tab switches, the detail pages and the
+// proposals (by "Order" on their product pages), beside Ionic's own push of
+// an empty page built and timed in the same run; and how busy the page's
+// thread is while the Dashboard, and a screen over it, are left alone. Then
+// the heap and the detached nodes after 30 drawer openings and closings. The
+// CPU is slowed 4x; each navigation is repeated, and its median and worst
+// shown.
 // A push is repeated three times in its page, as the yardstick's is, and
 // the first of each page, with the screen's code still cold, has a row of
 // its own. The drawer's other screens are pushed once a round, each the first
@@ -61,9 +62,10 @@ const tabPage = (key) => `${onTop('Dashboard')} [data-tab="${key}"]`;
 const drawerEntry = (key) => `${onTop('Dashboard')} .simple-drawer__panel [data-key="${key}"]`;
 const DRAWER_ENTRY = drawerEntry('ClaimProcedure');
 // The drawer's other screens, each pushed once a round, so always the first
-// in its page: [entry key, entry label, screen, and for a screen with a part
-// built after its bar, the first text of that part; then, where more than
-// the bar comes with the tap, the last text of that, in place of the bar].
+// in its page: [entry key, entry label, screen, and for a screen with a
+// body timed apart from its bar (a form, a year's rows), the first text of
+// that body; then, where more than the bar is awaited on the first row, the
+// text awaited there, in place of the bar].
 // The three product entries open one screen; one of them stands for all.
 const BODY_ROW = ', its body painted';
 const DRAWER_SCREENS = [
@@ -76,6 +78,15 @@ const DRAWER_SCREENS = [
   ['ClaimForms', 'Claim forms', 'ClaimForms'],
   ['PremiumPayment', 'Outstanding Premium', 'OutstandingList', '.transaction', '.year-history__total'],
 ];
+// The proposals, each pushed once a round by "Order" on its product page
+// (opened from the drawer): [entry key, product, screen]; each timed to its
+// bar and to its form's first field.
+const PROPOSALS = [
+  ['HomeInsurance', 'Home Insurance', 'HomeProposal'],
+  ['AccidentPolicy', 'Personal Accident', 'PersonalAccident'],
+  ['TravelInsurance', 'Travel', 'TravellerProposal'],
+];
+const FORM_BODY = '.purchase-form .form-field__label';
 
 // In the page: the tap's time is its lift (its press, with no hold); each
 // frame then asks whether the awaited element is painted (laid out, visible,
@@ -329,11 +340,37 @@ async function appRound(browser, url, results, traceAs = null) {
         `${onTop(kind)} ${first}`,
         body ? `${onTop(kind)} ${body}` : null,
       );
-      // The same tap, timed to the first text of the part built after the bar.
+      // The same tap, timed to the first text of the body.
       if (body) results.add(`drawer -> "${label}"${BODY_ROW}`, { ms: result.bodyMs, tasks: [] });
       await waitForTop(page, kind);
       await settle(page, 1000);
       await tapNow(back(kind));
+      await waitForTop(page, 'Dashboard');
+      await settle(page);
+    }
+
+    // The proposals, from their product pages.
+    for (const [key, product, kind] of PROPOSALS) {
+      await tapNow(() => tapAt(page.locator(drawerEntry(key))));
+      await waitForTop(page, 'OrderPolicyDetail');
+      // "Order" ends the product's text, below the first view.
+      const order = page.locator(onTop('OrderPolicyDetail')).getByRole('button', { name: 'Order' });
+      await order.scrollIntoViewIfNeeded();
+      await settle(page, 1000);
+      const label = `"${product}" -> "Order"`;
+      const result = await timed(
+        `${label}, first in the page`,
+        () => tapAt(order),
+        `${onTop(kind)} .screen-header`,
+        `${onTop(kind)} ${FORM_BODY}`,
+      );
+      results.add(`${label}${BODY_ROW}`, { ms: result.bodyMs, tasks: [] });
+      await waitForTop(page, kind);
+      await settle(page, 1000);
+      await tapNow(back(kind));
+      await waitForTop(page, 'OrderPolicyDetail');
+      await settle(page);
+      await tapNow(back('OrderPolicyDetail'));
       await waitForTop(page, 'Dashboard');
       await settle(page);
     }
