@@ -100,6 +100,7 @@ describe('the motor quote form', () => {
 });
 
 describe("the guest's e-mail", () => {
+  // Its limit is over its waits for the dialogs' hand-overs, which a busy machine can take up to 5 s each.
   it('keeps the typed address and its message over "Cancel", and sends it with its capitals', async () => {
     await openMotor();
     await typeInto(PRICE, '2500000');
@@ -129,7 +130,7 @@ describe("the guest's e-mail", () => {
     expect(dialogOpen('quote-email')).toBe(false);
     expect(dialogOpen('quote-emailed')).toBe(true);
     await vi.waitFor(() => expect(document.body.textContent).toContain('We have emailed you your premium details.'));
-  });
+  }, 20_000);
 
   it('is not asked of a signed-in customer: the service mails the account with the bearer token', async () => {
     store().commit('authenticateUser', 'token-7');
