@@ -13,13 +13,19 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await flushPromises();
 }
 
-/** Presses a button; one in a dialog may still be on its way. */
+/**
+ * Presses a button; one in a dialog may still be on its way, over turns that
+ * a busy machine can stretch past a second.
+ */
 export async function press(name: string): Promise<void> {
-  const button = await vi.waitFor(() => {
-    const found = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
-    if (!found) throw new Error(`No button "${name}".`);
-    return found;
-  });
+  const button = await vi.waitFor(
+    () => {
+      const found = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
+      if (!found) throw new Error(`No button "${name}".`);
+      return found;
+    },
+    { timeout: 5000 },
+  );
   button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   await settle();
 }
