@@ -13,9 +13,8 @@ export function readyDateFields(): void {
   const field = document.createElement('input');
   field.type = 'date';
   field.value = '2000-01-01';
-  field.setAttribute('aria-hidden', 'true');
-  field.tabIndex = -1;
-  field.style.cssText = 'position: fixed; visibility: hidden; pointer-events: none';
+  // Out of the page's flow, so that laying it out moves nothing; it is gone before any frame.
+  field.style.cssText = 'position: fixed; visibility: hidden';
   document.body.append(field);
   field.getBoundingClientRect();
   field.remove();
