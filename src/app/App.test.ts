@@ -6,7 +6,7 @@ import { useFakeClock } from '@/test/timers';
 import { store } from '@/store';
 import App from './App.vue';
 import { navigateTo, stackPop } from './eventBus';
-import { registryFrom, useScreenRegistry } from './screens';
+import { registryFrom, useDrawnAhead, useScreenRegistry } from './screens';
 import { onScreenShown } from './screenShown';
 import { REFERENCE_REQUESTS, recordRequests } from '@/test/service';
 
@@ -141,6 +141,53 @@ describe('root screen', () => {
     await flushPromises();
     expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Details']);
     expect(unmountedScreens).toEqual(['Details']);
+  });
+
+  it('draws ahead, once in an idle moment, the one screen a screen on top leads to, and again when it is back on top', async () => {
+    const Product = defineComponent({
+      setup() {
+        useDrawnAhead('Order');
+        return () => h('p', 'Product screen');
+      },
+    });
+    useScreenRegistry({
+      ...registryFrom({ './Login.vue': async () => ({ default: testScreen('Login') }) }),
+      Product: async () => ({ default: Product }),
+      Order: async () => ({ default: testScreen('Order') }),
+    });
+    fakeControls().storageData.set('appFirstRun', '1');
+    const wrapper = await startApp();
+    vi.advanceTimersByTime(100);
+    await flushPromises();
+    navigateTo('Product');
+    await flushPromises();
+    const waiting = () => wrapper.find('.app-layer[data-prepared][data-screen="Order"]');
+    expect(waiting().exists()).toBe(false);
+
+    // One idle moment fetches its code, the next draws it.
+    await vi.advanceTimersByTimeAsync(200);
+    expect(waiting().exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    const ahead = waiting().element;
+    expect(screenEvents).toEqual(['Login made', 'Login shown', 'Order made']);
+
+    navigateTo('Order');
+    await flushPromises();
+    expect(wrapper.get('.app-layer[data-top="true"]').element).toBe(ahead);
+    expect(screenEvents.slice(-2)).toEqual(['Order made', 'Order shown']);
+
+    stackPop();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(waiting().exists()).toBe(true);
+    expect(waiting().element).not.toBe(ahead);
+
+    // Leaving the screen that asked drops the one it drew.
+    vi.advanceTimersByTime(1000);
+    stackPop();
+    await flushPromises();
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login']);
+    expect(waiting().exists()).toBe(false);
   });
 
   it('takes over the device back button only once the platform is ready', async () => {

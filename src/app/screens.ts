@@ -1,6 +1,6 @@
-import { defineAsyncComponent, onMounted, onUnmounted, type Component } from 'vue';
-import { onScreenShown } from './screenShown';
-import type { ScreenKind } from './eventBus';
+import { defineAsyncComponent, onMounted, onUnmounted, watch, type Component } from 'vue';
+import { onScreenShown, useScreenOnTop } from './screenShown';
+import { prepareScreen, type ScreenKind } from './eventBus';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
 export type ScreenRegistry = Record<ScreenKind, ScreenLoader>;
@@ -138,4 +138,27 @@ export function useIdleSteps(steps: readonly IdleStep[], { from = 'shown' }: { f
 /** For a screen's setup: once it is on show, the screens its taps open are fetched ahead, until it goes. */
 export function usePreloadedScreens(kinds: readonly ScreenKind[]): void {
   useIdleSteps(kinds.map(fetchScreen));
+}
+
+/**
+ * For the setup of a screen whose onward tap opens one screen whatever was
+ * done on it (a product page's "Order"): while it is on top, that screen is
+ * fetched and then drawn out of sight, each in an idle moment, so that the
+ * tap's push only shows it. The one shown goes with its pop, so coming back
+ * draws a fresh one; any other push drops the one waiting.
+ */
+export function useDrawnAhead(kind: ScreenKind): void {
+  const onTop = useScreenOnTop();
+  let shown = false;
+  let stop = () => {};
+  const drawWhenIdle = () => {
+    stop();
+    stop = shown && onTop() ? runWhenIdle([fetchScreen(kind), () => prepareScreen(kind)]) : () => {};
+  };
+  onScreenShown(() => {
+    shown = true;
+    drawWhenIdle();
+  });
+  watch(onTop, drawWhenIdle);
+  onUnmounted(() => stop());
 }

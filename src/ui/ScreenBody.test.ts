@@ -39,17 +39,20 @@ describe('a screen body', () => {
     expect(screen.find('main').text()).toBe('The form');
   });
 
-  it('of a screen drawn ahead of its push, or mounted alone, is drawn at once and stays so', async () => {
+  it('of a screen drawn ahead of its push is drawn in the task after its own, and stays so when shown', async () => {
     const shown = ref(false);
     const ahead = mount(() => h(ScreenHost, { shown: shown.value }, () => h(Screen)));
-    const alone = mount(Screen);
+    expect(ahead.find('main').text()).toBe('');
+    await vi.advanceTimersByTimeAsync(0);
     expect(ahead.find('main').text()).toBe('The form');
-    expect(alone.find('main').text()).toBe('The form');
 
     shown.value = true;
     await nextTick();
     expect(ahead.find('main').text()).toBe('The form');
-    expect(frames).toHaveLength(0);
+  });
+
+  it('of a screen mounted alone is drawn at once', () => {
+    expect(mount(Screen).find('main').text()).toBe('The form');
   });
 
   it('with a heavy part draws the rest with its bar and the part in the task after, only in a push', async () => {
