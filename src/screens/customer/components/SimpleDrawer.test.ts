@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { h, ref } from 'vue';
 import { eventBus } from '@/app/eventBus';
+import { ScreenHost } from '@/app/screenShown';
 import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
 import { store } from '@/store';
@@ -111,6 +113,60 @@ describe('side drawer entries', () => {
 
   it('knows no action for a key outside its table', () => {
     expect([actionOf('Unknown'), actionOf('toString')]).toEqual([null, null]);
+  });
+});
+
+describe('an entry pressed', () => {
+  let frames: FrameRequestCallback[];
+  const drawFrame = () => frames.splice(0).forEach((callback) => callback(performance.now()));
+  let drawn: string[];
+
+  beforeEach(() => {
+    useFakeClock();
+    frames = [];
+    drawn = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    stops.push(eventBus.on('prepareScreen', ({ Screen }) => drawn.push(Screen)));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['ClaimProcedure', ['ClaimProcedure']],
+    ['PremiumCalculator', ['PremiumCalculator']],
+    ['PremiumPayments', ['Payments']],
+    ['Feedback', ['Feedback']],
+    ['PremiumPayment', ['OutstandingList']],
+    ['PanelHospital', ['PanelHospitalCities']],
+    ['ClaimForms', ['ClaimForms']],
+    // A product page shows the product its tap chooses; the map opens with its screen.
+    ['HomeInsurance', []],
+    ['BranchNetwork', []],
+    ['CompanyProfile', []],
+  ])('%s has %j drawn ahead, in a task after the frame of its ripple', async (key, screens) => {
+    const wrapper = await openDrawer({ signedIn: true });
+    await wrapper.get(`[data-key="${key}"]`).trigger('pointerdown');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toEqual([]);
+    drawFrame();
+    expect(drawn).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toEqual(screens);
+    expect(events).toEqual([]);
+  });
+
+  it('has nothing drawn ahead once its lift has pushed the screen over the Dashboard', async () => {
+    const onTop = ref(true);
+    const wrapper = mount(() => h(ScreenHost, { shown: true, onTop: onTop.value }, () => h(SimpleDrawer)));
+    eventBus.emit('toggle-drawer', { show: true });
+    await flushPromises();
+    await wrapper.get('[data-key="PremiumCalculator"]').trigger('pointerdown');
+    onTop.value = false;
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toEqual([]);
   });
 });
 

@@ -46,15 +46,29 @@ export function logoutLabel(signedIn: boolean): string {
   return signedIn ? 'Logout' : 'Exit';
 }
 
-export type DrawerAction = { kind: 'company-profile' } | { kind: 'screen'; screen: ScreenKind; currentPolicy?: string };
+export type DrawerAction =
+  | { kind: 'company-profile' }
+  | {
+      kind: 'screen';
+      screen: ScreenKind;
+      currentPolicy?: string;
+      /**
+       * Drawn out of sight while a finger rests on the entry. Only screens
+       * made from what the store holds, with nothing that runs before they
+       * are shown: not a product page, whose product the tap chooses, nor
+       * the branch map, which opens the map and asks for the device's place
+       * as it is made.
+       */
+      drawnOnPress?: true;
+    };
 
 const actions: Record<string, DrawerAction> = {
   CompanyProfile: { kind: 'company-profile' },
-  ClaimProcedure: { kind: 'screen', screen: 'ClaimProcedure' },
+  ClaimProcedure: { kind: 'screen', screen: 'ClaimProcedure', drawnOnPress: true },
   BranchNetwork: { kind: 'screen', screen: 'ViewBranch' },
-  PanelHospital: { kind: 'screen', screen: 'PanelHospitalCities' },
-  PremiumCalculator: { kind: 'screen', screen: 'PremiumCalculator' },
-  PremiumPayments: { kind: 'screen', screen: 'Payments' },
+  PanelHospital: { kind: 'screen', screen: 'PanelHospitalCities', drawnOnPress: true },
+  PremiumCalculator: { kind: 'screen', screen: 'PremiumCalculator', drawnOnPress: true },
+  PremiumPayments: { kind: 'screen', screen: 'Payments', drawnOnPress: true },
   HomeInsurance: { kind: 'screen', screen: 'OrderPolicyDetail', currentPolicy: 'Home Insurance' },
   TravelInsurance: {
     kind: 'screen',
@@ -62,9 +76,9 @@ const actions: Record<string, DrawerAction> = {
     currentPolicy: 'International Travel Health Insurance',
   },
   AccidentPolicy: { kind: 'screen', screen: 'OrderPolicyDetail', currentPolicy: 'Personal Accident' },
-  Feedback: { kind: 'screen', screen: 'Feedback' },
-  ClaimForms: { kind: 'screen', screen: 'ClaimForms' },
-  [OUTSTANDING_TILE_KEY]: { kind: 'screen', screen: 'OutstandingList' },
+  Feedback: { kind: 'screen', screen: 'Feedback', drawnOnPress: true },
+  ClaimForms: { kind: 'screen', screen: 'ClaimForms', drawnOnPress: true },
+  [OUTSTANDING_TILE_KEY]: { kind: 'screen', screen: 'OutstandingList', drawnOnPress: true },
 };
 
 /** Every screen the drawer's entries open, once each. */
@@ -84,4 +98,10 @@ export function actionOf(key: string): DrawerAction | null {
  */
 export function afterToggle(shown: boolean, show: boolean): boolean {
   return !(show === false && shown);
+}
+
+/** The screen to draw ahead while the entry with this key is pressed, if any. */
+export function screenDrawnOnPress(key: string): ScreenKind | null {
+  const action = actionOf(key);
+  return action?.kind === 'screen' && action.drawnOnPress ? action.screen : null;
 }
