@@ -223,6 +223,54 @@ test.describe('product pages', () => {
   });
 });
 
+test("screens drawn ahead are the very ones shown: the proposal on its product page, and a drawer entry's screen while it is pressed", async ({
+  page,
+}) => {
+  await startApp(page, { firstRun: false });
+  await signIn(page, demo.customer.username, demo.customer.password);
+  const waiting = (kind: string) => page.locator(`.app-layer[data-prepared][data-screen="${kind}"]`);
+  const layerOf = (locator: Locator) => locator.getAttribute('data-layer');
+
+  // A finger held on an entry: its screen is drawn before the lift, which shows it.
+  await openDrawer(page);
+  // Pressed where the entry stands once the drawer has slid in.
+  await drawer(page).evaluate((panel) => Promise.all(panel.getAnimations().map((slide) => slide.finished)));
+  const box = (await drawer(page).getByText('Premium Calculator', { exact: true }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(waiting('PremiumCalculator')).toBeAttached();
+  await expect(waiting('PremiumCalculator')).toBeHidden();
+  const pressed = await layerOf(waiting('PremiumCalculator'));
+  await page.mouse.up();
+  await expectTopScreen(page, 'PremiumCalculator');
+  expect(await layerOf(topScreen(page))).toBe(pressed);
+  await expect(topScreen(page).getByText('Policy Cover')).toBeVisible();
+  await goBackTo(page, 'Dashboard');
+
+  // The product page draws its proposal; "Order" shows it, filled from the profile.
+  await drawer(page).getByText('Personal Accident Insurance', { exact: true }).click();
+  await expectTopScreen(page, 'OrderPolicyDetail');
+  await expect(waiting('PersonalAccident')).toBeAttached();
+  const ahead = await layerOf(waiting('PersonalAccident'));
+  await topScreen(page).getByRole('button', { name: 'Order' }).click();
+  await expectTopScreen(page, 'PersonalAccident');
+  expect(await layerOf(topScreen(page))).toBe(ahead);
+  const occupation = topScreen(page).getByLabel('Occupation');
+  await occupation.fill('Engineer');
+  await expect(topScreen(page).getByLabel('Name', { exact: true })).not.toHaveValue('');
+
+  // Back on the product page, a fresh one is drawn, without what was typed.
+  await goBackTo(page, 'OrderPolicyDetail');
+  await expect(waiting('PersonalAccident')).toBeAttached();
+  expect(await layerOf(waiting('PersonalAccident'))).not.toBe(ahead);
+  await topScreen(page).getByRole('button', { name: 'Order' }).click();
+  await expectTopScreen(page, 'PersonalAccident');
+  await expect(topScreen(page).getByLabel('Occupation')).toHaveValue('');
+  await goBackTo(page, 'OrderPolicyDetail');
+  await goBackTo(page, 'Dashboard');
+  await expect(waiting('PersonalAccident')).toHaveCount(0);
+});
+
 test('a signed-in customer sees five tabs, the outstanding premium and the customer entries', async ({ page }) => {
   await startApp(page, { firstRun: false });
   await signIn(page, demo.customer.username, demo.customer.password);
