@@ -55,10 +55,9 @@ export function isDrawnAhead(): boolean {
   return shown !== null && !shown.value;
 }
 
-/** Whether the screen is one of the stack's, pushed into sight (not drawn ahead, nor mounted alone). */
-export function isPushedInSight(): boolean {
-  const shown = inject(ScreenShownKey, null);
-  return shown !== null && shown.value;
+/** Whether the screen is one of the stack's, in sight or drawn ahead (not mounted alone). */
+export function isOnStack(): boolean {
+  return inject(ScreenShownKey, null) !== null;
 }
 
 /**
