@@ -268,10 +268,13 @@ async function appRound(browser, url, results, traceAs = null) {
       await timed(`"${name}" tab, first visit`, tab(name), tabPage(key));
       await settle(page);
     }
+    // "Policies" is reached from "New Policy" on every visit, first and
+    // later, so that its ratio compares like with like: the page a switch
+    // hides is part of what it costs.
     for (let i = 0; i < 2; i += 1) {
       for (const [name, key] of [
-        ['Policies', 'Policies'],
         ['New Policy', 'Order Policy'],
+        ['Policies', 'Policies'],
         ['Claims', 'Claims'],
         ['Services', 'Services'],
       ]) {
