@@ -37,6 +37,15 @@ export function useScreenTimers() {
       const timer = track(() => clearTimeout(id));
       return timer;
     },
+    /** Runs `action` once, before the next frame is drawn. */
+    nextFrame(action: () => void): ScreenTimer {
+      const id = requestAnimationFrame(() => {
+        timer.stop();
+        action();
+      });
+      const timer = track(() => cancelAnimationFrame(id));
+      return timer;
+    },
     /** Runs `action` every `ms` until it is stopped or the screen goes away. */
     every(ms: number, action: () => void): ScreenTimer {
       const id = setInterval(action, ms);
