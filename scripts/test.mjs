@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // The whole check, in the order a failure is cheapest to find: format, lint, types,
 // unit and screen tests, the build, then the browser tests against the built
-// app and the stand-in service. Ends with one line of totals.
-import { spawnSync } from 'node:child_process';
+// app and the stand-in service. Ends with the steps that failed, each with the
+// last lines it printed, and one line of totals: a run read from its end alone
+// still says what broke, even where no test failed (a runner's own error).
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,23 +14,45 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const skip = new Set((process.env.SKIP ?? '').split(',').filter(Boolean));
+const tailLines = 40;
+const accountLines = 80;
 let passed = 0;
 let failed = 0;
-let broken = false;
+const broken = [];
 
-function step(name, command, args, env = {}) {
+async function step(name, command, args, env = {}) {
   if (skip.has(name)) {
     console.log(`\n== ${name}: skipped (SKIP=${process.env.SKIP})`);
     return true;
   }
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
-  const run = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = run.status === 0;
-  if (!ok) {
-    console.log(`== ${name} failed (exit ${run.status ?? run.signal})`);
-    broken = true;
-  }
-  return ok;
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
+  // Only the end is kept for the summary; the whole still streams as it comes.
+  let tail = '';
+  const keep = (sink) => (chunk) => {
+    sink.write(chunk);
+    tail = (tail + chunk).slice(-64 * 1024);
+  };
+  child.stdout.on('data', keep(process.stdout));
+  child.stderr.on('data', keep(process.stderr));
+  const [code, signal] = await new Promise((done) => child.on('close', (c, s) => done([c, s])));
+  if (code === 0) return true;
+  const exit = code ?? signal;
+  console.log(`== ${name} failed (exit ${exit})`);
+  // eslint-disable-next-line no-control-regex
+  const plain = tail
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .trimEnd()
+    .split('\n');
+  // A test runner's account of what went wrong starts above its totals.
+  const account = plain.findIndex((line) => /Unhandled (Error|Rejection)|Failed Tests \d/.test(line));
+  const lines = account >= 0 ? plain.slice(account, account + accountLines) : plain.slice(-tailLines);
+  broken.push({ name, exit, lines });
+  return false;
 }
 
 function countVitest(file) {
@@ -45,20 +69,26 @@ function countPlaywright(file) {
   failed += (report.stats?.unexpected ?? 0) + (report.stats?.flaky ?? 0);
 }
 
-step('format', 'npx', ['prettier', '--check', '.']);
-step('lint', 'npx', ['eslint', '.']);
-step('types', 'npm', ['run', '--silent', 'typecheck']);
+await step('format', 'npx', ['prettier', '--check', '.']);
+await step('lint', 'npx', ['eslint', '.']);
+await step('types', 'npm', ['run', '--silent', 'typecheck']);
 
 const vitestReport = join(reports, 'vitest.json');
-step('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+await step('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
 countVitest(vitestReport);
 
 // The browser tests read the one-time codes from the stand-in's SMS feed, which a
 // production build leaves off unless it is named.
-const built = step('build', 'npx', ['vite', 'build'], { VITE_DEV_FEED_URL: '/__dev/' });
+const built = await step('build', 'npx', ['vite', 'build'], { VITE_DEV_FEED_URL: '/__dev/' });
 const e2eReport = join(reports, 'e2e.json');
 if (built) {
-  step('browser', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
+  await step('browser', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   });
   countPlaywright(e2eReport);
@@ -66,7 +96,13 @@ if (built) {
   console.log('== browser: not run, the build failed');
 }
 
+for (const { name, exit, lines } of broken) {
+  console.log(`\n== ${name} failed (exit ${exit}); the last lines it printed:`);
+  for (const line of lines) console.log(`   ${line}`);
+}
 console.log('');
-if (broken && failed === 0) failed = 1;
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(broken ? 1 : 0);
+if (broken.length > 0 && failed === 0) failed = 1;
+console.log(
+  `${passed} passed, ${failed} failed${broken.length ? ` (failed: ${broken.map((b) => b.name).join(', ')})` : ''}`,
+);
+process.exit(broken.length > 0 ? 1 : 0);
