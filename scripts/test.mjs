@@ -43,7 +43,6 @@ async function step(name, command, args, env = {}) {
   if (code === 0) return true;
   const exit = code ?? signal;
   console.log(`== ${name} failed (exit ${exit})`);
-  // eslint-disable-next-line no-control-regex
   const plain = tail
     .replace(/\x1b\[[0-9;]*m/g, '')
     .trimEnd()
