@@ -6,8 +6,9 @@ import { watch } from 'vue';
  * phone's back button, a button the kit closes it with).
  *
  * The kit's way out takes a moment, and the holder may ask for the overlay
- * again within it (a second form's "Email" tapped as the first one's dialog
- * goes). The end of the closing it asked for then comes after that request;
+ * again within it (a second back press as the logout question fades, a
+ * quote's answer asking for its e-mail dialog as the last one goes). The end
+ * of the closing it asked for then comes after that request;
  * told of it, the holder would close the overlay it has just opened. The kit
  * presents it again once it is out, so that one ending is kept from the holder.
  */
