@@ -28,12 +28,29 @@ function decimalText(value: number): string {
 }
 
 /**
+ * A fraction to the paisa, rounded half up on its digits (no binary drift):
+ * the whole part after any carry, and two paisa digits, or none when the
+ * amount comes to whole rupees.
+ */
+function toPaisa(whole: string, fraction: string): { whole: string; paisa: string } {
+  const digits = fraction.padEnd(3, '0');
+  let paisa = Number.parseInt(digits.slice(0, 2), 10) + (digits[2] >= '5' ? 1 : 0);
+  let rupees = whole;
+  if (paisa === 100) {
+    paisa = 0;
+    rupees = (BigInt(whole) + 1n).toString();
+  }
+  return { whole: rupees, paisa: paisa === 0 ? '' : String(paisa).padStart(2, '0') };
+}
+
+/**
  * The app's amount format: 1234567 → "12,34,567". Missing, empty and zero
- * amounts come back unchanged. A minus sign is kept and a fraction is kept as
- * delivered ("750.50" stays "750.50"); only the whole part is grouped.
- * Surrounding spaces are ignored. A text that is not a decimal amount is
- * returned as it came, so the service's own wording is never cut into groups,
- * and a number that is not finite shows as nothing.
+ * amounts come back unchanged. An amount with paisa shows two decimals
+ * (1250.5 → "1,250.50", rounded half up to the paisa); one that comes to
+ * whole rupees shows none. A minus sign is kept; only the whole part is
+ * grouped. Surrounding spaces are ignored. A text that is not a decimal
+ * amount is returned as it came, so the service's own wording is never cut
+ * into groups, and a number that is not finite shows as nothing.
  */
 export function PKRFormat<T extends Amount>(value: T): string | T {
   if (value === null || value === undefined || value === '' || value === 0) return value;
@@ -50,12 +67,12 @@ export function PKRFormat<T extends Amount>(value: T): string | T {
 
   const match = DECIMAL.exec(text);
   if (!match || (match[2] === '' && !match[3])) return value;
-  const [, sign, whole, fraction] = match;
+  const [, sign, whole, fraction = ''] = match;
   // Leading zeros would count as characters and end up grouped ("0,01,234").
-  const wholeDigits = whole.replace(/^0+(?=\d)/, '');
-  const fractionPart = fraction === undefined ? '' : `.${fraction}`;
-  const isZero = /^0*$/.test(wholeDigits) && /^0*$/.test(fraction ?? '');
-  return `${isZero ? '' : sign}${groupWhole(wholeDigits)}${fractionPart}`;
+  const rounded = toPaisa(whole.replace(/^0+(?=\d)/, '') || '0', fraction);
+  const fractionPart = rounded.paisa === '' ? '' : `.${rounded.paisa}`;
+  const isZero = /^0+$/.test(rounded.whole) && rounded.paisa === '';
+  return `${isZero ? '' : sign}${groupWhole(rounded.whole)}${fractionPart}`;
 }
 
 declare module 'vue' {

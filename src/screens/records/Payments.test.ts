@@ -44,9 +44,9 @@ describe('the payment history', () => {
       payment('F/2-P0', '750', '17 January 2026'),
     ]);
     await mountScreen(Payments);
-    expect(text(document.querySelector('.records-summary__amount'))).toBe('Rs 12,34,567.5');
-    expect(yearBlock()).toBe('Total premium for the year 2026 is Rs 13,250.5');
-    expect(rows()).toEqual(['5 Mar Fire Insurance F/1-P0 Rs 12,500.5', '17 Jan Fire Insurance F/2-P0 Rs 750']);
+    expect(text(document.querySelector('.records-summary__amount'))).toBe('Rs 12,34,567.50');
+    expect(yearBlock()).toBe('Total premium for the year 2026 is Rs 13,250.50');
+    expect(rows()).toEqual(['5 Mar Fire Insurance F/1-P0 Rs 12,500.50', '17 Jan Fire Insurance F/2-P0 Rs 750']);
     expect(document.querySelector('.year-history__empty')).toBeNull();
   });
 

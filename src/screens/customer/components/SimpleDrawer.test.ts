@@ -60,7 +60,7 @@ describe('side drawer entries', () => {
   });
 
   it('offer a customer payments, travel insurance, "Logout" and the outstanding premium in PKR', async () => {
-    store().commit('setAmounts', { Amount: 0, OutStanding: 1234567 });
+    store().commit('setAmounts', { Amount: 0, OutStanding: 35122.5 });
     const wrapper = await openDrawer({ signedIn: true });
     expect(labels(wrapper)).toEqual([
       'Company Profile',
@@ -79,7 +79,7 @@ describe('side drawer entries', () => {
     const tile = wrapper.get('[data-key="PremiumPayment"]');
     expect([tile.get('.simple-drawer__caption').text(), tile.get('.simple-drawer__amount').text()]).toEqual([
       'Outstanding Premium',
-      'PKR 12,34,567',
+      'PKR 35,122.50',
     ]);
     await tile.trigger('click');
     expect(events).toEqual(['OutstandingList']);
