@@ -16,6 +16,7 @@ import {
   settle,
   stubService,
   text,
+  type SentRequest,
   type ServiceAnswer,
 } from '@/test/screen';
 import OutstandingList from './OutstandingList.vue';
@@ -155,7 +156,7 @@ describe('the outstanding premium', () => {
 });
 
 describe('paying the ticked items', () => {
-  async function paying(answer: () => ServiceAnswer | Promise<ServiceAnswer>) {
+  async function paying(answer: (request: SentRequest) => ServiceAnswer | Promise<ServiceAnswer>) {
     const { requests } = stubService(answer);
     const screen = await mountScreen(OutstandingList);
     await pressAndDraw('Select items to pay');
@@ -166,7 +167,14 @@ describe('paying the ticked items', () => {
   }
 
   it('sends the whole-part sum and the references in tick order, then waits through the gateway pages to "Success"', async () => {
-    const { requests, screen } = await paying(() => ({ status: 201, body: { url: PAYMENT_PAGE } }));
+    // After the payment the service holds the two items as paid.
+    const paidItems = [item('P/3-E3', 14_345.5, '15 June 2026'), item('P/1-E1', 1500.75, '15 June 2026')];
+    const { requests, screen } = await paying(({ path }) => {
+      if (path.startsWith('payOutstanding')) return { status: 201, body: { url: PAYMENT_PAGE } };
+      if (path.startsWith('policy/getTransactionOutStanding')) return { status: 200, body: [item('P/2-E2', 2000)] };
+      if (path.startsWith('/policy/getTransaction?')) return { status: 200, body: paidItems };
+      return { status: 200, body: { Amount: 15_846.25, OutStanding: 2000 } };
+    });
     expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST payOutstanding?totalAmount=15845&policies=P%2F3-E3,P%2F1-E1',
     ]);
@@ -190,17 +198,40 @@ describe('paying the ticked items', () => {
     expect(dialogOf(screen)).toMatchObject({ open: true, state: 'Success' });
     expect(browser.closed).toBe(true);
 
-    // Nothing is reloaded after a payment; a second payment starts at "Wait" again.
-    expect(store().getters.outstandings).toHaveLength(3);
+    // The paid items leave the list, and the lists and totals are loaded again.
+    expect(requests.slice(1).map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET policy/getTransactionOutStanding?year=2026',
+      'GET /policy/getTransaction?year=2026',
+      'GET /policy/getPolicyAmount',
+    ]);
+    expect(rows().map((row) => text(row.querySelector('.transaction__reference')))).toEqual(['P/2-E2']);
+    expect(text(document.querySelector('.records-summary__amount'))).toBe('Rs 2,000');
+    expect(yearBlock()).toBe('Total outstanding premium for the year 2026 is Rs 2,000');
+    expect(store().getters.paymentsList).toEqual(paidItems);
+    expect(store().getters.amount).toBe(15_846.25);
+
     // "Ok": the dialog's drawing is Ionic's and is seen in the browser test.
     screen.findComponent(PaymentDialog).vm.$emit('close');
     await settle();
     expect(dialogOf(screen).open).toBe(false);
+    // A second payment starts at "Wait" again.
     await pressAndDraw('Select items to pay');
     await tick('P/2-E2');
     await press('PROCEED TO PAYMENT');
     expect(dialogOf(screen)).toMatchObject({ open: true, state: 'Wait' });
-    expect(requests[1].path).toBe('payOutstanding?totalAmount=2000&policies=P%2F2-E2');
+    expect(requests.at(-1)?.path).toBe('payOutstanding?totalAmount=2000&policies=P%2F2-E2');
+  });
+
+  it('takes the paid items off the list at once, even when loading it again fails', async () => {
+    const { screen } = await paying(({ path }) =>
+      path.startsWith('payOutstanding') ? { status: 201, body: { url: PAYMENT_PAGE } } : { status: 0 },
+    );
+    const browser = fakeControls().browser.latest;
+    browser.setPageContent(FINALIZE_PAGE, JSON.stringify({ FinalizeResult: { ResponseCode: 0 } }));
+    browser.load(FINALIZE_PAGE);
+    await settle();
+    expect(dialogOf(screen)).toMatchObject({ open: true, state: 'Success' });
+    expect(rows().map((row) => text(row.querySelector('.transaction__reference')))).toEqual(['P/2-E2']);
   });
 
   it("shows the gateway's reason when the card payment fails", async () => {
@@ -221,6 +252,21 @@ describe('paying the ticked items', () => {
       'an unexpected answer shows its message',
       { status: 400, body: { Message: 'The total does not match' } },
       { open: true, state: 'error', message: 'The total does not match' },
+    ],
+    [
+      'an error page shows a plain sentence, not its markup',
+      { status: 503, body: '<html><body>Service Unavailable</body></html>' },
+      { open: true, state: 'error', message: 'There was some error please try again later.' },
+    ],
+    [
+      'a body with no message shows a plain sentence',
+      { status: 200, body: [1, 2, 3] },
+      { open: true, state: 'error', message: 'There was some error please try again later.' },
+    ],
+    [
+      'an empty message shows a plain sentence',
+      { status: 400, body: { Message: '  ' } },
+      { open: true, state: 'error', message: 'There was some error please try again later.' },
     ],
     ['a request with no answer closes the dialog', { status: 0 }, { open: false }],
   ])('%s', async (_case, answer, dialog) => {

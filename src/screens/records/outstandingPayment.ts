@@ -17,13 +17,20 @@ export interface PaymentDialog {
 
 const GENERAL_ERROR = 'There was some error please try again later.';
 
-/** What an unexpected answer says: the service's own message where it gives one, else its body as text. */
+/**
+ * What an unexpected answer says: the service's own message where it gives
+ * one, else a plain sentence. A body without a message (an error page, a
+ * list) is not written for people and is never shown.
+ */
 export function answerMessage(data: unknown): string {
-  const message = textFieldOf(data, 'Message');
-  if (message !== undefined) return message;
-  if (typeof data === 'string' && data !== '') return data;
-  if (data === null || data === undefined) return GENERAL_ERROR;
-  return JSON.stringify(data);
+  const message = textFieldOf(data, 'Message')?.trim();
+  return message ? message : GENERAL_ERROR;
+}
+
+/** What an accepted payment changes on the screens: the owed list, the year's payments and both totals. */
+export interface PaidItems {
+  /** The references just paid, in the order ticked. */
+  paid(references: readonly string[]): void;
 }
 
 /**
@@ -32,7 +39,7 @@ export function answerMessage(data: unknown): string {
  * every page that is not the gateway's. The dialog's state is the waiting
  * indicator. The browser goes with the screen.
  */
-export function useOutstandingPayment() {
+export function useOutstandingPayment(after: PaidItems) {
   const dialog = reactive<PaymentDialog>({ visible: false, state: 'Wait', message: '' });
   let alive = true;
 
@@ -45,7 +52,10 @@ export function useOutstandingPayment() {
   const caller: PaymentCaller = {
     readOutcomeOn: 'any-non-gateway',
     onWaiting: () => (dialog.state = 'Wait'),
-    onAccepted: () => (dialog.state = 'Success'),
+    onAccepted: () => {
+      dialog.state = 'Success';
+      after.paid(paying);
+    },
     // The gateway says why; closing the dialog without a word would leave the customer guessing.
     onFailed: (description) => showError(description),
     onCancelled: () => (dialog.visible = false),
@@ -53,9 +63,12 @@ export function useOutstandingPayment() {
 
   // The flow has told the customer the browser would not open; nothing is waited for.
   const session = usePaymentSession(caller, () => (dialog.visible = false));
+  // The references of the payment under way.
+  let paying: readonly string[] = [];
 
   async function pay(totalAmount: number, ticked: readonly string[]): Promise<void> {
     session.close();
+    paying = [...ticked];
     dialog.state = 'Wait';
     dialog.message = '';
     dialog.visible = true;

@@ -1,5 +1,7 @@
 import { apiMethods } from '@/services';
 import { useStore, type AppStore } from '@/store';
+import type { PaidItems } from './outstandingPayment';
+import { withoutReferences } from './transactions';
 import { createYearSwitch, type YearSwitch } from './yearSwitch';
 
 // One per store: the payment history and the outstanding premium share the
@@ -28,4 +30,21 @@ export function usePaymentYear(): YearSwitch {
     switches.set(store, found);
   }
   return found;
+}
+
+/**
+ * After an accepted payment the paid items leave the list at once, so they
+ * cannot be ticked again, and the year's lists and the totals are loaded
+ * again for what the service now holds.
+ */
+export function usePaidOutstandings(): PaidItems {
+  const store = useStore();
+  return {
+    paid(references) {
+      store.commit('updateOutstandings', withoutReferences(store.getters.outstandings, references));
+      void apiMethods.getOutstandingList();
+      void apiMethods.getPayments();
+      void apiMethods.getAmount();
+    },
+  };
 }

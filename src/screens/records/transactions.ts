@@ -41,7 +41,7 @@ export function yearTense(year: number, today: Date = new Date()): 'is' | 'was' 
   return year === today.getFullYear() ? 'is' : 'was';
 }
 
-/** The digits before any decimal point; the service charges what the app shows in whole rupees. */
+/** The digits before any decimal point: the service charges the whole rupees the app shows and sends. */
 export function wholePart(amount: Amount | undefined): number {
   const whole = Number.parseInt(String(amount ?? ''), 10);
   return Number.isFinite(whole) ? whole : 0;
@@ -59,6 +59,15 @@ export function selectedOutstandingSum(
     const item = outstandings.find((outstanding) => outstanding.DOCREF === reference);
     return item ? sum + wholePart(item.KNOCKOFFAMOUNT) : sum;
   }, 0);
+}
+
+/** The items whose reference is not one of these, in their order; the very records. */
+export function withoutReferences<T extends Pick<TransactionRecord, 'DOCREF'>>(
+  items: readonly T[],
+  references: readonly string[],
+): T[] {
+  const gone = new Set(references);
+  return items.filter((item) => !gone.has(item.DOCREF));
 }
 
 /** Ticks an unticked reference at the end of the order, or takes a ticked one out. */
