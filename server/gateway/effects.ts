@@ -50,8 +50,10 @@ export function applyPaymentEffect(ctx: ServerContext, p: PaymentRow): string | 
       )
       .get(...ids) as { n: number };
     if (ids.length === 0 || open.n !== ids.length) return 'Some of these items have already been paid';
+    // Each item is paid in the whole rupees that were charged for it; its paisa are let go.
     db.prepare(
-      `UPDATE transactions SET kind = 'paid', txn_date = ?, settled_by = ? WHERE id IN (${ids.map(() => '?').join(',')})`,
+      `UPDATE transactions SET kind = 'paid', txn_date = ?, settled_by = ?, amount_paisa = amount_paisa - amount_paisa % 100
+       WHERE id IN (${ids.map(() => '?').join(',')})`,
     ).run(isoDate(ctx.now()), p.ref, ...ids);
     if (customerId) notifyCustomer(ctx, customerId, 'Payment', `Outstanding premium of ${amount} received. Thank you.`);
     return null;

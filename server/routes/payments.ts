@@ -3,7 +3,7 @@ import { createPayment, paymentPageUrl } from '../gateway/payments.ts';
 import { requireAccount, signedIn } from '../lib/auth.ts';
 import { isoDate, remainingText } from '../lib/dates.ts';
 import { fail, originOf } from '../lib/http.ts';
-import { renewalPremium } from '../lib/money.ts';
+import { renewalPremium, toPaisa } from '../lib/money.ts';
 import { itemsOf, policyByRef } from './policyRecords.ts';
 
 const amount = { type: 'number', minimum: 0, maximum: 1e12 } as const;
@@ -140,17 +140,18 @@ export async function paymentRoutes(app: FastifyInstance) {
         if (!row) return fail(reply, 404, `No outstanding item ${r}`);
         rows.push(row);
       }
-      // The app adds up the whole rupees of each item; the card is charged the exact amount.
+      // The app shows and sends the whole rupees of each item added up; once the total is
+      // that sum, it is what the card is charged, to the paisa, and it settles the items.
       const shown = rows.reduce((s, r) => s + Math.trunc(r.amount_paisa / 100), 0);
       if (shown !== req.query.totalAmount) return fail(reply, 400, 'The total does not match the chosen items');
-      const exact = rows.reduce((s, r) => s + r.amount_paisa, 0);
+      const charged = toPaisa(req.query.totalAmount);
       const ref = createPayment(ctx, {
         purpose: 'outstanding',
         accountId: account.id,
-        amountPaisa: exact,
+        amountPaisa: charged,
         target: { transactionIds: rows.map((r) => r.id) },
       });
-      return reply.code(201).send({ url: paymentPageUrl(originOf(req, ctx), ref, exact) });
+      return reply.code(201).send({ url: paymentPageUrl(originOf(req, ctx), ref, charged) });
     },
   );
 }

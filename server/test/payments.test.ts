@@ -268,20 +268,33 @@ describe('outstanding payment', () => {
       body: {},
     });
 
-  it('charges the exact amount of the chosen items and pays them once', async () => {
+  it('charges the total sent once it is the whole rupees of the items, and pays them once', async () => {
     const items = await outstanding();
     const a = items.find((x) => x.KNOCKOFFAMOUNT === 1500.75)!;
     const b = items.find((x) => x.KNOCKOFFAMOUNT === 2000)!;
+    // The exact sum, or one rupee off the whole rupees, is not the total the app sends.
+    expect((await pay(3500.75, [a.DOCREF, b.DOCREF])).statusCode).toBe(400);
+    expect((await pay(3501, [a.DOCREF, b.DOCREF])).statusCode).toBe(400);
     const res = await pay(3500, [a.DOCREF, b.DOCREF]);
     expect(res.statusCode).toBe(201);
-    expect(res.json().url).toMatch(/\/paygate\/pay\?ref=[0-9a-f]+&amount=3500\.75$/);
+    expect(res.json().url).toMatch(/\/paygate\/pay\?ref=[0-9a-f]+&amount=3500\.00$/);
+    const page = new URL(res.json().url);
+    expect((await s.app.inject({ method: 'GET', url: page.pathname + page.search })).body).toContain('Pay Rs 3500.00');
     const before = (await s.call('GET', 'policy/getPolicyAmount', { token: demo })).json();
     const { result, finalizeUrl } = await payByCard(s.app, res.json().url, '5555555555554444');
     expect(result.ResponseCode).toBe(0);
     await readFinalize(s.app, finalizeUrl);
     const after = (await s.call('GET', 'policy/getPolicyAmount', { token: demo })).json();
+    // Nothing of the two items is owed any more; what was paid is what the card was charged.
     expect(Math.round((before.OutStanding - after.OutStanding) * 100)).toBe(350075);
-    expect(Math.round((after.Amount - before.Amount) * 100)).toBe(350075);
+    expect(Math.round((after.Amount - before.Amount) * 100)).toBe(350000);
+    const history = (await s.call('GET', 'policy/getTransaction?year=2025', { token: demo })).json() as {
+      DOCREF: string;
+      KNOCKOFFAMOUNT: number;
+    }[];
+    expect(history.filter((x) => [a.DOCREF, b.DOCREF].includes(x.DOCREF)).map((x) => x.KNOCKOFFAMOUNT)).toEqual(
+      expect.arrayContaining([1500, 2000]),
+    );
     expect((await outstanding()).map((x) => x.DOCREF)).not.toContain(a.DOCREF);
     expect((await pay(1500, [a.DOCREF])).statusCode).toBe(404);
   });
