@@ -58,6 +58,21 @@ describe('the motor quote form', () => {
     expect(messages()).toEqual([]);
   });
 
+  it.each([
+    ['0', 'Enter a price greater than 0'],
+    ['-5000', 'Enter a price greater than 0'],
+    ['0.0', 'Enter a price greater than 0'],
+    ['10000000001', 'Enter a price of at most Rs 10,00,00,00,000'],
+  ])('says why a price of %s cannot be quoted for, and sends nothing', async (price, message) => {
+    await openMotor();
+    await typeInto(PRICE, price);
+    await press('Calculate');
+    expect(messages()).toEqual([message]);
+    expect(sent).toEqual([]);
+    await typeInto(PRICE, '10000000000');
+    expect(messages()).toEqual([]);
+  });
+
   it('keeps the marks after a failed request', async () => {
     answer = { status: 500 };
     await openMotor();

@@ -1,3 +1,4 @@
+import { isFilled, isPositiveAmount } from '@/forms/rules';
 import { PKRFormat } from '@/ui/format';
 import { queryString, type HttpResponse } from '@/services/http';
 import type { TravelChoice } from '@/forms/travelCascade';
@@ -14,7 +15,20 @@ export const QUOTE_TEXTS = {
   invalidEmail: 'Please enter a valid email address',
   emailed: 'We have emailed you your premium details.',
   unreadable: 'There was some error, please try again later.',
+  priceAboveZero: 'Enter a price greater than 0',
+  priceTooHigh: `Enter a price of at most Rs ${PKRFormat(1e10)}`,
 } as const;
+
+/** The highest vehicle price the service quotes for. */
+export const HIGHEST_PRICE = 1e10;
+
+/** Why the typed price cannot be quoted for, or null when it can. */
+export function priceMessage(sumInsured: string): string | null {
+  if (!isFilled(sumInsured)) return QUOTE_TEXTS.required;
+  if (!isPositiveAmount(sumInsured)) return QUOTE_TEXTS.priceAboveZero;
+  if (Number(sumInsured) > HIGHEST_PRICE) return QUOTE_TEXTS.priceTooHigh;
+  return null;
+}
 
 export type TrackerInstalled = 'true' | 'false';
 
