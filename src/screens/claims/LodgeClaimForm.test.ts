@@ -122,6 +122,8 @@ describe('the claim form', () => {
     expect(requests).toHaveLength(1);
     uploads[2].release({ status: 200, body: '' });
     await settle();
+    // The closing dialog still counts the claim's pictures.
+    expect(wrapper.findComponent(UploadDialog).props('message')).toBe('Uploading Image 3 of 3');
 
     expect(fakeControls().upload.requests.map((r) => [r.url, r.fileName, r.fileUrl])).toEqual(
       PICTURES.map((address) => [
@@ -194,9 +196,49 @@ describe('the claim form', () => {
     expect(dialogs(wrapper)).toEqual(['Your request has been submitted successfully']);
   });
 
+  it('gives a picture with no answer up after 45 s, keeps the form, and goes on under the same claim', async () => {
+    const requests = service();
+    const hanging = held<UploadResult>();
+    fakeControls().upload.respond((request) =>
+      request.fileName === 'IMG_2.jpg' ? hanging.promise : { status: 200, body: '' },
+    );
+    const wrapper = await mountScreen(LodgeClaimForm);
+    await fillIn(PICTURES);
+    await press('SUBMIT');
+    await after(44_999);
+    expect(dialogs(wrapper)).toEqual(['Uploading Image 2 of 3']);
+    await after(1);
+    expect(dialogs(wrapper)).toEqual(['There was some error. Please try again later.']);
+    expect(thumbnails()).toEqual(PICTURES);
+
+    // The try given up on arrives after all: it is not sent again.
+    hanging.release({ status: 200, body: '' });
+    await settle();
+    await press('SUBMIT');
+    expect(fakeControls().upload.requests.map((r) => r.fileName)).toEqual(['IMG_1.jpg', 'IMG_2.jpg', 'form.jpg']);
+    expect(requests.map((r) => r.path)).toEqual([
+      'policyClaim/lodgeClaim',
+      'policyClaim/lodgeClaimImageUploadCompleted?intimationFormId=77',
+    ]);
+    expect(dialogs(wrapper)).toEqual(['Your request has been submitted successfully']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("shows the service's reason for refusing the claim and keeps the form", async () => {
+    service({ lodge: () => ({ status: 400, body: { Message: 'The loss cannot be after its intimation' } }) });
+    const wrapper = await mountScreen(LodgeClaimForm);
+    await fillIn(['file:///a.jpg']);
+    await press('SUBMIT');
+    expect(dialogs(wrapper)).toEqual(['The loss cannot be after its intimation']);
+    expect(fakeControls().upload.requests).toHaveLength(0);
+    expect(thumbnails()).toEqual(['file:///a.jpg']);
+    expect(field('Loss date').value).toBe('2025-06-01');
+  });
+
   it.each([
     ['a lodge request that fails', { lodge: () => ({ status: 500 }) }, 0],
     ['no answer to the lodge request', { lodge: () => ({ status: 0 }) }, 0],
+    ['an error page answered with 200', { lodge: () => ({ status: 200, body: '<html><body>Oops</body></html>' }) }, 0],
     ['a completion that fails', { complete: () => ({ status: 500 }) }, 1],
   ])('shows the error for %s and keeps the form', async (_case, answers, uploads) => {
     service(answers);

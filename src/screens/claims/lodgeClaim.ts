@@ -1,5 +1,6 @@
 import type { UploadRequest } from '@/platform';
 import { isFilled } from '@/forms/rules';
+import { textFieldOf } from '@/records/read';
 
 export const FIELD_REQUIRED = 'This field is required.';
 export const PICTURES_REQUIRED = 'Your claim form is required.';
@@ -43,12 +44,39 @@ export function lodgeBody(form: ClaimForm) {
   };
 }
 
-/** The intimation form id the lodge answer carries, or null when the claim was not taken. */
+/** How a form id reads: letters, digits and a few joiners, with a digit among them. */
+const FORM_ID = /^(?=[^\d]*\d)[A-Za-z0-9][A-Za-z0-9/_-]{0,39}$/;
+
+/**
+ * The intimation form id the lodge answer carries, or null when the claim was
+ * not taken. Only an answer that reads as an id is one: an error page or a
+ * sentence answered with a success status is a failed lodging, not an id to
+ * send the pictures under.
+ */
 export function intimationFormId(status: number, data: unknown): string | null {
   if (status !== 200 && status !== 201) return null;
-  if (typeof data === 'number' && Number.isFinite(data)) return String(data);
-  if (typeof data === 'string' && data.trim() !== '') return data.trim();
-  return null;
+  if (typeof data === 'number') return Number.isSafeInteger(data) && data > 0 ? String(data) : null;
+  if (typeof data !== 'string') return null;
+  const text = data.trim();
+  return FORM_ID.test(text) ? text : null;
+}
+
+/**
+ * The service's reason for refusing a claim for what it says (a loss after
+ * its intimation, say), which no second try can change; null for failures
+ * that another try may pass, and for refusals it gives no reason for.
+ */
+export function refusalReason(status: number, data: unknown): string | null {
+  if (status < 400 || status >= 500 || status === 401 || status === 408 || status === 429) return null;
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  return textFieldOf(body, 'Message')?.trim() || null;
 }
 
 /** The picture's file name: what follows the last "/" of its address. */
@@ -91,6 +119,9 @@ export function worthRetrying(status: number): boolean {
 
 /** Waits before each new try of a picture: about 1, 2 and 4 s, long enough for a weak signal to come back. */
 export const RETRY_WAITS_MS = [1000, 2000, 4000] as const;
+
+/** How long the tries of one picture may take together: longer, and a person stops waiting. */
+export const PICTURE_PATIENCE_MS = 45_000;
 
 /** The wait before the next try after this many failures of one picture, or null once the bound is reached. */
 export function retryWait(failures: number): number | null {
