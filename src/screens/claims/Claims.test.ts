@@ -100,7 +100,7 @@ describe('the settlement of a claim', () => {
       'GET policy/getClaimSettlement?claimRef=CLM%2FMTR%203100',
     ]);
     expect(spinning(row)).toBe(true);
-    expect(details(row)).toBe('');
+    expect(details(row)).toBe('Loading details please wait');
     answer.release({
       status: 200,
       body: [
@@ -125,16 +125,23 @@ describe('the settlement of a claim', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('says "No details available" for an empty answer, and asks again after a failure', async () => {
-    const answers: ServiceAnswer[] = [{ status: 500 }, { status: 200, body: [] }];
-    const { requests } = stubService(() => answers[requests.length - 1]);
+  it('says "No details available" for an empty answer, that it failed after a failure, and loading while it asks', async () => {
+    const answers = [held<ServiceAnswer>(), held<ServiceAnswer>(), held<ServiceAnswer>()];
+    const { requests } = stubService(() => answers[requests.length - 1].promise);
     const invalid = await oneClaim('REJECTED');
 
     await (open(invalid).click(), settle());
+    answers[0].release({ status: 500 });
+    await settle();
     expect(spinning(invalid)).toBe(false);
-    expect(details(invalid)).toBe('');
+    expect(details(invalid)).toBe('The details could not be loaded. Tap the claim to try again.');
     await (open(invalid).click(), settle()); // collapses, and asks again
+    answers[1].release({ status: 200, body: [] });
+    await settle();
     await (open(invalid).click(), settle()); // expands, and asks again
+    expect(details(invalid)).toBe('Loading details please wait');
+    answers[2].release({ status: 200, body: [] });
+    await settle();
     expect(requests).toHaveLength(3);
     expect(details(invalid)).toBe('No details available');
   });

@@ -7,6 +7,7 @@ import {
   settlementAnswered,
   settlementPath,
   settlementRowStart,
+  settlementView,
   tapSettlement,
   type SettlementRow,
 } from './claimRules';
@@ -64,9 +65,12 @@ describe('the settlement step of a claim row', () => {
 
   it('requests on the first tap, then only turns the row over once the figures are in', () => {
     const first = tapSettlement(settlementRowStart());
-    expect(first).toEqual({ row: { expanded: true, loading: true, details: null, showError: false }, send: true });
+    expect(first).toEqual({
+      row: { expanded: true, loading: true, details: null, showError: false, failed: false },
+      send: true,
+    });
     const loaded = settlementAnswered(first.row, 200, [figures, { other: 1 }]);
-    expect(loaded).toEqual({ expanded: true, loading: false, details: figures, showError: false });
+    expect(loaded).toEqual({ expanded: true, loading: false, details: figures, showError: false, failed: false });
     const second = tapSettlement(loaded);
     expect(second).toEqual({ row: { ...loaded, expanded: false }, send: false });
     expect(tapSettlement(second.row)).toEqual({ row: loaded, send: false });
@@ -79,11 +83,22 @@ describe('the settlement step of a claim row', () => {
 
   it.each<[string, number, unknown, Partial<SettlementRow>]>([
     ['an empty answer says there are no details', 200, [], { showError: true, details: null }],
-    ['a failed request leaves it empty', 500, [figures], { showError: false, details: null }],
-    ['no answer leaves it empty', 0, null, { showError: false, details: null }],
-    ['an answer that is not a list leaves it empty', 200, { GSH_LOSSCLAIMED: 1 }, { showError: false, details: null }],
+    ['a failed request says it failed', 500, [figures], { failed: true, details: null }],
+    ['no answer says it failed', 0, null, { failed: true, details: null }],
+    ['an answer that is not a list says it failed', 200, { GSH_LOSSCLAIMED: 1 }, { failed: true, details: null }],
   ])('%s', (_case, status, data, expected) => {
     const asking = tapSettlement(settlementRowStart()).row;
     expect(settlementAnswered(asking, status, data)).toEqual({ ...asking, loading: false, ...expected });
+  });
+
+  it('says it is loading while a new request runs, whatever the last one said, and that it failed after a failure', () => {
+    const empty = settlementAnswered(tapSettlement(settlementRowStart()).row, 200, []);
+    expect(settlementView(empty)).toBe('none');
+    const again = tapSettlement(tapSettlement(empty).row).row;
+    expect([again.expanded, settlementView(again)]).toEqual([true, 'loading']);
+    const failed = settlementAnswered(again, 503, null);
+    expect(settlementView(failed)).toBe('failed');
+    expect(settlementView(tapSettlement(failed).row)).toBe('loading');
+    expect(settlementView(settlementAnswered(failed, 200, [figures]))).toBe('figures');
   });
 });

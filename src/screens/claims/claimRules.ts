@@ -37,7 +37,10 @@ export interface SettlementRow {
   /** A request is under way; the spinner stands in for the icon. */
   loading: boolean;
   details: SettlementRecord | null;
+  /** The service holds no figures for the claim. */
   showError: boolean;
+  /** The latest request failed; the next tap asks again. */
+  failed: boolean;
 }
 
 export const settlementRowStart = (): SettlementRow => ({
@@ -45,7 +48,18 @@ export const settlementRowStart = (): SettlementRow => ({
   loading: false,
   details: null,
   showError: false,
+  failed: false,
 });
+
+/** What the open row says below the claim: the figures, or why there are none yet. */
+export type SettlementView = 'loading' | 'figures' | 'none' | 'failed' | 'empty';
+
+export function settlementView(row: SettlementRow): SettlementView {
+  if (row.details) return 'figures';
+  if (row.loading) return 'loading';
+  if (row.failed) return 'failed';
+  return row.showError ? 'none' : 'empty';
+}
 
 /**
  * A tap always turns the row over. Until the figures have arrived it also
@@ -55,13 +69,13 @@ export const settlementRowStart = (): SettlementRow => ({
 export function tapSettlement(row: SettlementRow): { row: SettlementRow; send: boolean } {
   const expanded = !row.expanded;
   if (row.details) return { row: { ...row, expanded }, send: false };
-  return { row: { ...row, expanded, loading: true }, send: true };
+  return { row: { ...row, expanded, loading: true, failed: false }, send: true };
 }
 
-/** The row once its request has ended; a failed request leaves the figures as they were. */
+/** The row once its request has ended; a failed request says so, and leaves the figures as they were. */
 export function settlementAnswered(row: SettlementRow, status: number, data: unknown): SettlementRow {
   const done = { ...row, loading: false };
-  if (status !== 200 || !Array.isArray(data)) return done;
+  if (status !== 200 || !Array.isArray(data)) return { ...done, failed: true };
   const first: unknown = data[0];
   if (data.length === 0 || typeof first !== 'object' || first === null) return { ...done, showError: true };
   return { ...done, details: first as SettlementRecord, showError: false };
