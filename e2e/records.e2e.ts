@@ -70,7 +70,7 @@ async function chooseYear(page: Page, year: number): Promise<string[]> {
   return asked;
 }
 
-test('a customer pays two outstanding items in the order ticked, and finds them in the payment history', async ({
+test('a customer pays two outstanding items with paisa, is charged the figure shown, and sees them leave the list', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -81,31 +81,52 @@ test('a customer pays two outstanding items in the order ticked, and finds them 
   await openFromDrawer(page, drawer(page).locator('[data-key="PremiumPayment"]'), 'OutstandingList');
   const outstanding = topScreen(page);
   await expect(outstanding.locator('.screen-title')).toHaveText('Outstanding Premium');
-  await expect(references(outstanding).nth(1)).toBeVisible();
-  const [first, second] = await references(outstanding).allTextContents();
-  const amounts = await outstanding.locator('.transaction__amount').allTextContents();
-  const whole = (shown: string) => Number.parseInt(shown.replace(/[^\d.]/g, ''), 10);
+  // This year's items of the demo customer: 1,500.75 and 2,000 among them, shown to the paisa.
+  const row = (amount: string) => outstanding.locator('.transaction').filter({ hasText: `Rs ${amount}` });
+  await expect(row('1,500.75')).toHaveCount(1);
+  await expect(row('2,000')).toHaveCount(1);
+  const first = (await row('1,500.75').locator('.transaction__reference').textContent()) ?? '';
+  const second = (await row('2,000').locator('.transaction__reference').textContent()) ?? '';
+  const overall = await outstanding.locator('.records-summary__amount').textContent();
+  const paisa = (shown: string | null) => Math.round(Number((shown ?? '').replace(/[^\d.]/g, '')) * 100);
 
   await expectAccessible(page);
   await outstanding.getByRole('button', { name: 'Select items to pay' }).click();
   await outstanding.getByRole('checkbox', { name: `Pay ${second}` }).check();
   await outstanding.getByRole('checkbox', { name: `Pay ${first}` }).check();
-  const sum = whole(amounts[1]) + whole(amounts[0]);
-  await expect(page.locator('.outstanding__sum')).toHaveText(`Rs ${sum.toLocaleString('en-IN')}`);
+  // The whole rupees of each, added up.
+  await expect(page.locator('.outstanding__sum')).toHaveText('Rs 3,500');
   await expectAccessible(page);
 
   const sent = page.waitForRequest(/payOutstanding\?/);
   await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
   const request = new URL((await sent).url());
-  expect(request.searchParams.get('totalAmount')).toBe(String(sum));
+  expect(request.searchParams.get('totalAmount')).toBe('3500');
   expect(request.searchParams.get('policies')).toBe(`${second},${first}`);
   await expect(page.getByTestId('in-app-browser')).toBeVisible();
+  // The gateway charges the figure the screen showed, to the paisa.
+  const charge = page.getByTestId('in-app-browser').frameLocator('iframe').locator('.amount');
+  await expect(charge).toHaveText(/^Rs [\d.]+$/);
+  expect(paisa(await charge.textContent())).toBe(paisa('Rs 3,500'));
   await payOnGateway(page, APPROVED);
   await expect(paymentDialog(page)).toContainText('Success');
   await expect(paymentDialog(page)).toContainText('Your request has been submitted. We will get back to you shortly.');
   await paymentDialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(paymentDialog(page)).toBeHidden();
+
+  // The paid items have left the list and the totals have followed, the drawer's tile too.
+  await expect(references(outstanding).filter({ hasText: first })).toHaveCount(0);
+  await expect(references(outstanding).filter({ hasText: second })).toHaveCount(0);
+  await expect
+    .poll(async () => paisa(await outstanding.locator('.records-summary__amount').textContent()))
+    .toBe(paisa(overall) - 350_075);
   await goBackTo(page, 'Dashboard');
+  // The drawer is still open when its screen is left again.
+  if (!(await drawer(page).isVisible()))
+    await topScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect
+    .poll(async () => paisa(await drawer(page).locator('.simple-drawer__amount').textContent()))
+    .toBe(paisa(overall) - 350_075);
 
   // The next load of both lists: choosing a year on the payment history asks for both, outstanding first.
   await openFromDrawer(page, 'Premium Payments', 'Payments');
@@ -119,8 +140,10 @@ test('a customer pays two outstanding items in the order ticked, and finds them 
   await expect(references(payments).first()).toBeVisible();
   await expectAccessible(page);
   await chooseYear(page, year);
-  await expect(references(payments).filter({ hasText: first })).toHaveCount(1);
-  await expect(references(payments).filter({ hasText: second })).toHaveCount(1);
+  // Paid in the whole rupees the card was charged.
+  const paid = (reference: string) => payments.locator('.transaction').filter({ hasText: reference });
+  await expect(paid(first).locator('.transaction__amount')).toHaveText('Rs 1,500');
+  await expect(paid(second).locator('.transaction__amount')).toHaveText('Rs 2,000');
   await goBackTo(page, 'Dashboard');
 
   await openFromDrawer(page, drawer(page).locator('[data-key="PremiumPayment"]'), 'OutstandingList');
