@@ -1,8 +1,7 @@
-import { hasWholePart, isFilled, isPositiveAmount } from '@/forms/rules';
+import { hasWholePart, isFilled, isPositiveAmount, withoutSeparators } from '@/forms/rules';
 import {
   emailAddress,
   maxLength,
-  notBefore,
   required,
   rule,
   todayOrLater,
@@ -12,6 +11,7 @@ import {
 import type { CustomerProfile, HomeContentCategory } from '@/records';
 import type { Frozen } from '@/store';
 import { proposerPrefill } from './profilePrefill';
+import { atMost, cnicRule, contactRule, periodEndRules } from './proposerRules';
 import type { UserType } from './proposal';
 
 /** The proposer, in the order of the request body. */
@@ -156,21 +156,22 @@ export function homeRules(modes: HomeModes): FormRules<HomeForm> {
   const yearRules = [requiredWhen(insured, YEARS_REQUIRED), maxLength<HomeForm>(4, YEAR_ONLY)];
   return {
     name: [required(REQUIRED), maxLength(50, "Name can't be longer than 50 characters")],
-    address: [required(REQUIRED)],
-    cnic: [required(REQUIRED), maxLength(13, 'Please provide a valid CNIC')],
+    address: [required(REQUIRED), atMost(300)],
+    cnic: [required(REQUIRED), cnicRule('Please provide a valid CNIC')],
     cnicIssueDate: [required(REQUIRED)],
-    contact: [required(REQUIRED), maxLength(12, 'Please provide a valid phone number')],
-    email: [required(REQUIRED), emailAddress('Not a valid email address')],
+    contact: [required(REQUIRED), contactRule()],
+    email: [required(REQUIRED), emailAddress('Not a valid email address'), atMost(254)],
     occupation: [required(REQUIRED), maxLength(50, 'Maximum of 50 characters allowed')],
     filerNonFiler: [required('Please select one option')],
-    riskLocation: [required(REQUIRED)],
+    riskLocation: [required(REQUIRED), atMost(300)],
     insuranceFrom: [required(REQUIRED), todayOrLater('Date must be today or in future')],
-    insuranceTo: [required(REQUIRED), notBefore('insuranceFrom', 'Date must be greater than from date')],
+    insuranceTo: periodEndRules(REQUIRED),
     constructionClass: [required(REQUIRED)],
-    groundPlus: [requiredWhen(() => modes.showGroundPlus)],
-    buldingFloors: [requiredWhen(() => !modes.showGroundPlus)],
-    apartmentNo: [requiredWhen(() => modes.showApartmentNo)],
-    apartmentFloor: [requiredWhen(() => !modes.showApartmentNo)],
+    // The service keeps a few characters of each, whichever input is shown.
+    groundPlus: [requiredWhen(() => modes.showGroundPlus), atMost(4)],
+    buldingFloors: [requiredWhen(() => !modes.showGroundPlus), atMost(4)],
+    apartmentNo: [requiredWhen(() => modes.showApartmentNo), atMost(10)],
+    apartmentFloor: [requiredWhen(() => !modes.showApartmentNo), atMost(4)],
     previouslyinsured: [required(REQUIRED)],
     // The lengths hold whether the input shows or not; an empty hidden one passes.
     previousInsurer: [requiredWhen(insured), maxLength(50, 'Max 50 characterss allowed')],
@@ -214,5 +215,7 @@ export function homeProposalBody(
   userType: UserType,
 ): HomeProposalBody {
   const fields = Object.fromEntries([...PROPOSER_FIELDS, ...RISK_FIELDS].map((field) => [field, form[field]]));
-  return { ...(fields as HomeForm), homeProposalContents: gatherContents(steps), userType };
+  // A CNIC may be typed with its dashes; the service takes the digits.
+  const cnic = withoutSeparators(form.cnic);
+  return { ...(fields as HomeForm), cnic, homeProposalContents: gatherContents(steps), userType };
 }
