@@ -350,6 +350,21 @@ describe('sending the home proposal', () => {
     expect(JSON.parse(requests[1].body!)).toEqual(JSON.parse(requests[0].body!));
   });
 
+  it('says under a sum above what the service insures why it stops Submit', async () => {
+    const requests = service(() => ({ status: 201, body: { url: PAGE('900') } }));
+    await open();
+    await toLastStep();
+    await type('Building Structure in PKR', '2500000');
+    await press('Next');
+    await type('Jewellery in PKR', '20000000000');
+    expect(messageOf('Jewellery in PKR')).toBe('This amount can be at most Rs 10,00,00,00,000');
+    await press('Submit');
+    expect(requests).toHaveLength(0);
+    await type('Jewellery in PKR', '150000');
+    await press('Submit');
+    expect(requests).toHaveLength(1);
+  });
+
   it('shows the earlier step whose rule has come to fail by the time of Submit', async () => {
     const requests = service(() => ({ status: 201, body: { url: PAGE('900') } }));
     await open(CATEGORIES.slice(0, 1));

@@ -1,4 +1,4 @@
-import { hasWholePart, isFilled, isPositiveAmount, withoutSeparators } from '@/forms/rules';
+import { hasWholePart, isFilled, isPositiveAmount, isWithinLength, withoutSeparators } from '@/forms/rules';
 import {
   emailAddress,
   maxLength,
@@ -10,8 +10,9 @@ import {
 } from '@/forms/validation';
 import type { CustomerProfile, HomeContentCategory } from '@/records';
 import type { Frozen } from '@/store';
+import { PKRFormat } from '@/ui/format';
 import { proposerPrefill } from './profilePrefill';
-import { atMost, cnicRule, contactRule, periodEndRules } from './proposerRules';
+import { atMost, cnicRule, contactRule, lengthMessage, periodEndRules } from './proposerRules';
 import type { UserType } from './proposal';
 
 /** The proposer, in the order of the request body. */
@@ -110,12 +111,36 @@ export function forwardButton(step: number, steps: readonly HomeContentStep[]): 
   return step >= stepCount(steps) - 1 ? 'Submit' : 'Next';
 }
 
+/** The most the service insures one entry for, and the most it keeps of the locker's whereabouts. */
+export const MAX_CONTENT_AMOUNT = 10_000_000_000;
+export const MAX_LOCKER_LOCATION = 200;
+export const CONTENT_AMOUNT_MESSAGE = `This amount can be at most Rs ${PKRFormat(MAX_CONTENT_AMOUNT)}`;
+
+/** What the service would refuse in an entry, said as it is typed; null when it takes it. */
+export function contentEntryMessage(entry: HomeContentEntry): string | null {
+  if (isLockerLocation(entry)) {
+    return isWithinLength(entry.amount, MAX_LOCKER_LOCATION) ? null : lengthMessage(MAX_LOCKER_LOCATION);
+  }
+  return isPositiveAmount(entry.amount) && Number(entry.amount) > MAX_CONTENT_AMOUNT ? CONTENT_AMOUNT_MESSAGE : null;
+}
+
+const entriesPass = (step: HomeContentStep | undefined): boolean =>
+  (step?.fields ?? []).every((entry) => contentEntryMessage(entry) === null);
+
+/** The index of the first content step holding an entry the service would refuse, or null. */
+export function firstRefusedContentStep(steps: readonly HomeContentStep[]): number | null {
+  const index = steps.findIndex((step) => !entriesPass(step));
+  return index < 0 ? null : FIXED_STEPS + index;
+}
+
 /**
- * Whether "Next" may leave a content step. The first one asks for the first
- * entry of the first category (the building, as the service lists it) with a
- * whole-number part other than 0; the later ones pass unchecked.
+ * Whether "Next" may leave a content step: none of its entries is one the
+ * service would refuse, and on the first one the first entry of the first
+ * category (the building, as the service lists it) has a whole-number part
+ * other than 0.
  */
 export function contentStepPasses(step: number, steps: readonly HomeContentStep[]): boolean {
+  if (!entriesPass(steps[step - FIXED_STEPS])) return false;
   if (step !== FIXED_STEPS) return true;
   const first = steps[0]?.fields[0];
   return first !== undefined && hasWholePart(first.amount);

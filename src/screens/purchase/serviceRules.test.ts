@@ -3,7 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstFailure, type FormRules } from '@/forms/validation';
 // The stand-in's own schemas, read in this one place: if they move, only this line follows them.
 import * as serviceSchemas from '../../../server/routes/proposalSchemas';
-import { clearedHomeForm, contentSteps, homeProposalBody, homeRules, type HomeForm, type HomeModes } from './homeForm';
+import {
+  clearedHomeForm,
+  contentEntryMessage,
+  contentSteps,
+  homeProposalBody,
+  homeRules,
+  type HomeForm,
+  type HomeModes,
+} from './homeForm';
 import { accidentProposalBody, accidentRules, clearedAccidentForm, type AccidentForm } from './personalAccident';
 import {
   childMessage,
@@ -262,6 +270,19 @@ describe("the proposals' rules against the service's", () => {
     ['travel', TRAVEL_CASES],
   ] as const)('agree on every value tried on the %s proposal', async (_proposal, table: readonly AnyCase[]) => {
     expect(await disagreements(table)).toEqual([]);
+  });
+
+  it("agree on every text tried for the home's locker", async () => {
+    const found: string[] = [];
+    for (const value of textProbes) {
+      const locker = { contentId: 11, amount: value, name: 'Location of Locker' };
+      const body = homeProposalBody(HOME, contentSteps(HOME_CATEGORIES), 'G');
+      body.homeProposalContents = [{ contentId: 1, amount: '2500000', name: 'Building Structure' }, locker];
+      const app = contentEntryMessage(locker) === null;
+      const service = await serviceTakes('home', body);
+      if (app !== service) found.push(`${label(value)}: app ${app}, service ${service}`);
+    }
+    expect(found).toEqual([]);
   });
 
   it("agree on every value tried on a travelling child's name and passport number", async () => {
