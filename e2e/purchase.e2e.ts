@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectTopScreen,
   guestOnDashboard,
+  expectClearOf,
   payOnGateway,
   signIn,
   startApp,
@@ -90,30 +91,11 @@ async function payWith(page: Page, cardNumber: string): Promise<void> {
   await payOnGateway(page, cardNumber, 'Usman Tariq');
 }
 
-/** The decline's message, shown where it leaves every one of the buttons free to tap. */
+/** The decline's message, where it leaves the buttons needed next free to tap. */
 async function expectNoticeClearOf(page: Page, text: string, buttons: Locator[]): Promise<void> {
   const notice = page.locator('ion-toast.proposal-notice .toast-wrapper');
   await expect(notice).toContainText(text);
-  // The toast slides in: measure it once it has come to rest.
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await notice.boundingBox());
-      const settled = now === last;
-      last = now;
-      return settled;
-    })
-    .toBe(true);
-  const shown = (await notice.boundingBox())!;
-  for (const button of buttons) {
-    const box = (await button.boundingBox())!;
-    const apart =
-      shown.x + shown.width <= box.x ||
-      box.x + box.width <= shown.x ||
-      shown.y + shown.height <= box.y ||
-      box.y + box.height <= shown.y;
-    expect(apart, `the message covers ${await button.textContent()}`).toBe(true);
-  }
+  await expectClearOf(notice, buttons);
 }
 
 test('a guest buys a personal-accident policy by card and is back on the dashboard', async ({ page, request }) => {
@@ -243,6 +225,8 @@ async function openProduct(page: Page, title: string, proposal: string): Promise
 }
 
 test('a signed-in customer completes a home proposal step by step and pays by card', async ({ page, request }) => {
+  // Every step and two card payments, the declined one and the accepted one.
+  test.slow();
   await startApp(page, { firstRun: false });
   await signIn(page, demo.customer.username, demo.customer.password);
   await openProduct(page, 'Home Insurance', 'HomeProposal');
