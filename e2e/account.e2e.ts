@@ -1,5 +1,16 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { demo, expect, expectAccessible, expectTopScreen, outbox, signIn, startApp, test, topScreen } from './support';
+import {
+  demo,
+  expect,
+  expectAccessible,
+  expectClearOf,
+  expectTopScreen,
+  outbox,
+  signIn,
+  startApp,
+  test,
+  topScreen,
+} from './support';
 
 /*
  * Registration uses Sana Iqbal and the password reset Usman Tariq, two company
@@ -77,9 +88,19 @@ test('registration runs through its three stages with the code from the SMS feed
   await openListening(page, 'New User? SIGN UP', 'Register');
   const register = topScreen(page);
 
+  // A number the company does not hold first: its toast leaves the buttons free, and goes once a number passes.
+  await register.getByPlaceholder('Enter Your CNIC').fill('1111122222333');
+  await register.getByRole('button', { name: 'REGISTER', exact: true }).click();
+  const toast = page.locator('ion-toast').filter({ hasText: "CNIC / NTN doesn't exist" });
+  await expectClearOf(toast.locator('.toast-wrapper'), [
+    register.getByRole('button', { name: 'REGISTER', exact: true }),
+    register.getByRole('button', { name: 'Already Registered? Sign In' }),
+    register.getByRole('button', { name: 'Continue As Guest' }),
+  ]);
   await register.getByPlaceholder('Enter Your CNIC').fill(SANA.cnic);
   await register.getByRole('button', { name: 'REGISTER', exact: true }).click();
   await expect(register.getByText(/Resend OTP in/)).toBeVisible();
+  await expect(toast).toBeHidden();
   const code = register.getByPlaceholder('Enter OTP sent to your mobile');
   await expect(code).toHaveValue(/^\d+$/);
   await expect(code).toHaveValue(await lastCodeTo(request, SANA.mobile));

@@ -5,6 +5,7 @@ import {
   expectAccessible,
   expectTopScreen,
   guestOnDashboard,
+  expectClearOf,
   payOnGateway,
   signIn,
   startApp,
@@ -90,6 +91,13 @@ async function payWith(page: Page, cardNumber: string): Promise<void> {
   await payOnGateway(page, cardNumber, 'Usman Tariq');
 }
 
+/** The decline's message, where it leaves the buttons needed next free to tap. */
+async function expectNoticeClearOf(page: Page, text: string, buttons: Locator[]): Promise<void> {
+  const notice = page.locator('ion-toast.proposal-notice .toast-wrapper');
+  await expect(notice).toContainText(text);
+  await expectClearOf(notice, buttons);
+}
+
 test('a guest buys a personal-accident policy by card and is back on the dashboard', async ({ page, request }) => {
   await guestOnDashboard(page);
   await openProposal(page);
@@ -102,7 +110,6 @@ test('a guest buys a personal-accident policy by card and is back on the dashboa
   await expect(payment.locator('b')).toHaveText(`Rs ${sent!.netPremium.split('.')[0]}`);
 
   await payment.getByRole('button', { name: 'Proceed To Payment' }).click();
-  await expect(field(page, 'Name')).toHaveValue('');
   await payWith(page, APPROVED);
   const success = dialog(page, 'Your request has been submitted. We will get back to you shortly.');
   await expect(success).toBeVisible();
@@ -115,24 +122,31 @@ test('a guest buys a personal-accident policy by card and is back on the dashboa
   expect(paid?.status).toBe('paid');
 });
 
-test("a declined card leaves the guest on the emptied form with the gateway's description", async ({
-  page,
-  request,
-}) => {
+test('a declined card keeps what the guest typed, and a new Submit sends a new proposal', async ({ page, request }) => {
   await guestOnDashboard(page);
   await openProposal(page);
   await fillProposal(page, 'Usman Tariq (declined)');
+  // Typed as people write them: the CNIC with its dashes, the number with its country code.
+  await field(page, 'CNIC').fill('61101-2345678-9');
+  await field(page, 'Contact').fill('+92 312 9876543');
   const payment = await submitForPremium(page);
   await payment.getByRole('button', { name: 'Proceed To Payment' }).click();
   await payWith(page, DECLINED.number);
 
-  await expect(page.locator('ion-toast.proposal-notice')).toContainText(DECLINED.description);
+  const submit = topScreen(page).getByRole('button', { name: 'Submit' });
+  await expectNoticeClearOf(page, DECLINED.description, [submit]);
   await expect(page.locator('ion-modal.status-dialog:visible')).toHaveCount(0);
   await expectTopScreen(page, 'PersonalAccident');
-  await expect(field(page, 'Name')).toHaveValue('');
-  await expect(topScreen(page).getByLabel('Sum Insured')).toHaveValue('100000');
-  const sent = (await arrivals(request)).proposals.find((p) => p.fields.name === 'Usman Tariq (declined)');
-  expect(sent?.status).toBe('awaiting payment');
+  await expect(field(page, 'Name')).toHaveValue('Usman Tariq (declined)');
+  await expect(field(page, 'CNIC')).toHaveValue('61101-2345678-9');
+  await expect(topScreen(page).getByLabel('Sum Insured')).toHaveValue('300000');
+
+  await submitForPremium(page);
+  const sent = (await arrivals(request)).proposals.filter((p) => p.fields.name === 'Usman Tariq (declined)');
+  expect(sent.map((p) => p.status)).toEqual(['awaiting payment', 'awaiting payment']);
+  for (const proposal of sent) {
+    expect(proposal.fields).toMatchObject({ cnic: '6110123456789', contact: '+92 312 9876543', sumInsured: '300000' });
+  }
 });
 
 test('a signed-in customer finds the proposal filled in from the profile', async ({ page }) => {
@@ -211,6 +225,8 @@ async function openProduct(page: Page, title: string, proposal: string): Promise
 }
 
 test('a signed-in customer completes a home proposal step by step and pays by card', async ({ page, request }) => {
+  // Every step and two card payments, the declined one and the accepted one.
+  test.slow();
   await startApp(page, { firstRun: false });
   await signIn(page, demo.customer.username, demo.customer.password);
   await openProduct(page, 'Home Insurance', 'HomeProposal');
@@ -279,14 +295,35 @@ test('a signed-in customer completes a home proposal step by step and pays by ca
   });
   await expect(payment.locator('b')).toHaveText(`Rs ${sent!.netPremium.split('.')[0]}`);
 
+  // A declined card first: every step keeps its values, and the message leaves the footer's buttons free.
   await payment.getByRole('button', { name: 'Proceed To Payment' }).click();
+  await payWith(page, DECLINED.number);
+  const footer = topScreen(page).locator('.home-steps__footer');
+  await expectNoticeClearOf(page, DECLINED.description, [
+    footer.getByRole('button', { name: 'Previous' }),
+    footer.getByRole('button', { name: 'Submit' }),
+  ]);
+  await expect(step).toHaveAttribute('aria-label', 'Step 5 of 5');
+  await expect(step.getByLabel('Location of Locker', { exact: true })).toHaveValue('Bank Alfalah, Gulberg');
+  for (let back = 0; back < 4; back++) await topScreen(page).getByRole('button', { name: 'Previous' }).click();
+  await expect(step.getByLabel('Occupation / Business', { exact: true })).toHaveValue('Engineer (home e2e)');
+  for (let on = 0; on < 4; on++) await next.click();
+
+  const again = await submitForPremium(page);
+  const latest = Math.max(
+    ...(await arrivals(request)).proposals
+      .filter((p) => p.fields.occupation === 'Engineer (home e2e)')
+      .map((p) => p.id),
+  );
+  expect(latest).toBeGreaterThan(sent!.id);
+  await again.getByRole('button', { name: 'Proceed To Payment' }).click();
   await payWith(page, APPROVED);
   const success = dialog(page, 'Your request has been submitted. We will get back to you shortly.');
   await expect(success).toBeVisible();
   await success.getByRole('button', { name: 'Ok' }).click();
   await expectTopScreen(page, 'Dashboard');
   await expect(page.locator('.app-layer[data-screen="HomeProposal"]')).toHaveCount(0);
-  expect((await arrivals(request)).proposals.find((p) => p.id === sent!.id)?.status).toBe('paid');
+  expect((await arrivals(request)).proposals.find((p) => p.id === latest)?.status).toBe('paid');
 });
 
 async function fillTravelProposal(page: Page, purpose: string): Promise<void> {
@@ -372,5 +409,5 @@ test("a declined travel payment shows the system alert with the gateway's descri
   await expect.poll(() => alerts).toEqual([`alert: There was some error, Error Code: ${DECLINED.description}`]);
   await expect(page.locator('ion-modal.status-dialog:visible')).toHaveCount(0);
   await expectTopScreen(page, 'TravellerProposal');
-  await expect(field(page, 'Travel Destination')).toHaveValue('');
+  await expect(field(page, 'Travel Destination')).toHaveValue('Turkey');
 });

@@ -205,3 +205,27 @@ export async function payOnGateway(page: Page, cardNumber: string, cardHolder = 
   await gateway.locator('#pay').click();
   await expect(browser).toBeHidden();
 }
+
+/** An overlay (a toast, say) that has come to rest leaves every one of the buttons free to tap. */
+export async function expectClearOf(overlay: Locator, buttons: Locator[]): Promise<void> {
+  // It slides in: measure it once two readings agree.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await overlay.boundingBox());
+      const settled = now === last && now !== 'null';
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  const shown = (await overlay.boundingBox())!;
+  for (const button of buttons) {
+    const box = (await button.boundingBox())!;
+    const apart =
+      shown.x + shown.width <= box.x ||
+      box.x + box.width <= shown.x ||
+      shown.y + shown.height <= box.y ||
+      box.y + box.height <= shown.y;
+    expect(apart, `the overlay covers "${(await button.textContent())?.trim()}"`).toBe(true);
+  }
+}

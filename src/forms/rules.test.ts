@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  characterCount,
   hasWholePart,
+  isCnic,
+  isContactNumber,
+  isDigitsPhoneNumber,
+  isWholeNumberIn,
+  isWithinDaysAfter,
   isChosen,
   isDigitsOnly,
   isEmailAddress,
@@ -13,6 +19,7 @@ import {
   isTodayOrLater,
   isWithinLength,
   parseDateInput,
+  withoutSeparators,
 } from './rules';
 
 describe('the e-mail rule', () => {
@@ -127,5 +134,77 @@ describe('the amount rules', () => {
   ])('%j: whole part %s, above zero %s', (text, whole, positive) => {
     expect(hasWholePart(text)).toBe(whole);
     expect(isPositiveAmount(text)).toBe(positive);
+  });
+});
+
+describe('counting characters as a person does', () => {
+  it.each([
+    ['Ali', 3, 3],
+    ['😀', 1, 1],
+    ['Zoë', 3, 3],
+    // e with a combining diaeresis, a flag and a family: one each to a reader, more code points.
+    ['Zoe\u0308', 3, 4],
+    ['🇵🇰', 1, 2],
+    ['👨‍👩‍👧', 1, 5],
+  ])('%s is %i characters (%i code points without a segmenter)', (text, seen, codePoints) => {
+    expect(characterCount(text)).toBe(seen);
+    expect(characterCount(text, null)).toBe(codePoints);
+  });
+
+  it('lets 50 emoji through a limit of 50, where UTF-16 would count 100', () => {
+    expect(['😀'.repeat(50).length, isWithinLength('😀'.repeat(50), 50), isWithinLength('😀'.repeat(51), 50)]).toEqual([
+      100,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('the number rules', () => {
+  it.each<[string, boolean, boolean, boolean]>([
+    // text, a CNIC, a contact number, a phone number of digits alone
+    ['3520244158732', true, true, true],
+    ['35202-4415873-2', true, true, true],
+    ['35202 4415873 2', true, true, true],
+    ['35202-44158732-2', false, false, true],
+    ['+923001234567', false, true, false],
+    ['+92 300 1234567', false, true, false],
+    ['0300-1234567', true, true, true],
+    ['0300 1234 5678 9012', false, false, false],
+    ['(0300) 1234567', false, false, false],
+    ['3520244158732X', false, false, false],
+    ['', true, true, true],
+  ])('%j: CNIC %s, contact %s, digits phone %s', (text, cnic, contact, phone) => {
+    expect([isCnic(text), isContactNumber(text), isDigitsPhoneNumber(text)]).toEqual([cnic, contact, phone]);
+  });
+
+  it('leaves out the dashes and blanks, and nothing else', () => {
+    expect(withoutSeparators(' 35202-4415873 2 ')).toBe('3520244158732');
+    expect(withoutSeparators('+92-300')).toBe('+92300');
+  });
+
+  it.each([
+    ['35', true],
+    [' 35 ', true],
+    ['1', true],
+    ['100', true],
+    ['0', false],
+    ['101', false],
+    ['thirty', false],
+    ['3.5', false],
+    ['1e2', false],
+    ['', true],
+  ])('%j is a whole number from 1 to 100: %s', (text, expected) => {
+    expect(isWholeNumberIn(text, 1, 100)).toBe(expected);
+  });
+
+  it("measures a period in calendar days, a leap year's 366 included", () => {
+    expect([
+      isWithinDaysAfter('2028-06-14', '2027-06-15', 366),
+      isWithinDaysAfter('2028-06-16', '2027-06-15', 366),
+      isWithinDaysAfter('2027-06-17', '2026-06-15', 366),
+      isWithinDaysAfter('2027-06-16', '2026-06-15', 366),
+      isWithinDaysAfter('2027-06-17', '', 366),
+    ]).toEqual([true, false, false, true, true]);
   });
 });

@@ -28,13 +28,59 @@ export function isFilled(value: unknown): boolean {
   return String(value).trim() !== '';
 }
 
-/** Maximum length, counted in characters as typed. */
+/** What splits text into the characters a person sees; null where the web view has none. */
+export interface CharacterSplitter {
+  segment(text: string): Iterable<unknown>;
+}
+
+const SPLITTER: CharacterSplitter | null =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
+/**
+ * Characters as a person counts them: an emoji, a flag or a letter with its
+ * accent is one. Without a segmenter, code points: still one for most emoji,
+ * never the two halves of UTF-16.
+ */
+export function characterCount(text: string, splitter: CharacterSplitter | null = SPLITTER): number {
+  return [...(splitter ? splitter.segment(text) : text)].length;
+}
+
+/** Maximum length, counted in characters as a person counts them. */
 export function isWithinLength(text: string, max: number): boolean {
-  return text.length <= max;
+  return characterCount(text) <= max;
 }
 
 export function isDigitsOnly(text: string): boolean {
   return text === '' || /^\d+$/.test(text);
+}
+
+/** Without the dashes and blanks people write a CNIC or a phone number with: the digits the service takes. */
+export function withoutSeparators(text: string): string {
+  return text.replace(/[-\s]/g, '');
+}
+
+/** A CNIC: up to 13 digits once its dashes and blanks are left out. */
+export function isCnic(text: string): boolean {
+  return text === '' || /^\d{1,13}$/.test(withoutSeparators(text));
+}
+
+/** A contact number as the proposals send it: up to 15 of digits, "+", blanks and dashes. */
+export function isContactNumber(text: string): boolean {
+  return text === '' || /^[0-9+ -]{1,15}$/.test(text);
+}
+
+/** A phone number that goes as digits alone: up to 15, blanks and dashes between them left out. */
+export function isDigitsPhoneNumber(text: string): boolean {
+  return text === '' || /^\d{1,15}$/.test(withoutSeparators(text));
+}
+
+/** A whole number from `min` to `max`, written in digits. */
+export function isWholeNumberIn(text: string, min: number, max: number): boolean {
+  const trimmed = text.trim();
+  if (trimmed === '') return true;
+  return /^\d+$/.test(trimmed) && Number(trimmed) >= min && Number(trimmed) <= max;
 }
 
 /** Equal to another field (a repeated password, a repeated address). */
@@ -94,6 +140,18 @@ export function isNotBefore(text: string, other: string): boolean {
   if (!date) return false;
   const start = parseDateInput(other);
   return start === null || date.getTime() >= start.getTime();
+}
+
+/**
+ * At most `days` days after another date. Until both are dates there is
+ * nothing to measure: the other rules speak for them.
+ */
+export function isWithinDaysAfter(text: string, other: string, days: number): boolean {
+  const date = parseDateInput(text);
+  const start = parseDateInput(other);
+  if (!date || !start) return true;
+  const utc = (day: Date) => Date.UTC(day.getFullYear(), day.getMonth(), day.getDate());
+  return (utc(date) - utc(start)) / 86_400_000 <= days;
 }
 
 /**

@@ -1,7 +1,10 @@
 import { computed, reactive, ref } from 'vue';
 import {
   isChosen,
+  isCnic,
+  isContactNumber,
   isDigitsOnly,
+  isDigitsPhoneNumber,
   isEmailAddress,
   isEqualTo,
   isFilled,
@@ -9,6 +12,8 @@ import {
   isFourDigitYear,
   isNotBefore,
   isTodayOrLater,
+  isWholeNumberIn,
+  isWithinDaysAfter,
   isWithinLength,
 } from './rules';
 
@@ -33,6 +38,11 @@ export const maxLength = <F>(max: number, message: string) =>
 export const emailAddress = <F>(message: string) =>
   rule<F>((value) => text(value) === '' || isEmailAddress(text(value)), message);
 export const digitsOnly = <F>(message: string) => rule<F>((value) => isDigitsOnly(text(value)), message);
+export const cnic = <F>(message: string) => rule<F>((value) => isCnic(text(value)), message);
+export const contactNumber = <F>(message: string) => rule<F>((value) => isContactNumber(text(value)), message);
+export const digitsPhoneNumber = <F>(message: string) => rule<F>((value) => isDigitsPhoneNumber(text(value)), message);
+export const wholeNumberIn = <F>(min: number, max: number, message: string) =>
+  rule<F>((value) => isWholeNumberIn(text(value), min, max), message);
 export const fourDigitYear = <F>(message: string) => rule<F>((value) => isFourDigitYear(text(value)), message);
 export const chosen = <F>(message: string) => rule<F>((value) => isChosen(value), message);
 export const equalTo = <F>(other: keyof F, message: string) =>
@@ -41,6 +51,8 @@ export const filledWhile = <F>(other: keyof F, message: string) =>
   rule<F>((value, form) => isFilledWhile(value, form[other]), message);
 export const notBefore = <F>(other: keyof F, message: string) =>
   rule<F>((value, form) => isNotBefore(text(value), text(form[other])), message);
+export const withinDaysAfter = <F>(other: keyof F, days: number, message: string) =>
+  rule<F>((value, form) => isWithinDaysAfter(text(value), text(form[other]), days), message);
 /** The clock is asked at every check, so a form left open over midnight judges by the new day. */
 export const todayOrLater = <F>(message: string, now: () => Date = () => new Date()) =>
   rule<F>((value) => isTodayOrLater(text(value), now()), message);

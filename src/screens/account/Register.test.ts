@@ -187,6 +187,19 @@ describe('failures', () => {
     },
   );
 
+  it("closes a step's failure toast once that step goes through, so it stands over none of the later ones", async () => {
+    const answers: ServiceAnswer[] = [{ status: 404 }, ok];
+    stubService((request) => (request.path === 'users/userRegister' ? answers.shift()! : ok));
+    await mountScreen(Register);
+    await toCodeStage();
+    expect(toastShown()).toBe("CNIC / NTN doesn't exist");
+
+    await press('REGISTER');
+    await settle();
+    expect(inputNamed('Enter OTP sent to your mobile')).toBeTruthy();
+    expect(toastShown()).toBeNull();
+  });
+
   it('a success other than 200 only closes the waiting dialog', async () => {
     service({ 'users/userRegister': { status: 201 } });
     await mountScreen(Register);

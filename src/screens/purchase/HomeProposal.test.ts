@@ -7,7 +7,17 @@ import { store } from '@/store';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { inputsLabelled, pick, picked, typeIn } from '@/test/formFields';
 import { useFakeClock } from '@/test/timers';
-import { closeOverlays, hasControl, mountScreen, presented, press, statusDialogOpen } from '@/test/screen';
+import { fakeControls } from '@/platform/fake/install';
+import {
+  closeOverlays,
+  hasControl,
+  mountScreen,
+  presented,
+  press,
+  settle,
+  statusDialogOpen,
+  toastShown,
+} from '@/test/screen';
 import HomeProposal from './HomeProposal.vue';
 import { BUILDING_MESSAGE } from './homeForm';
 import { PROCESSING_TEXT } from './proposal';
@@ -48,6 +58,8 @@ const CATEGORIES = [
 
 const PAGE = (amount: string) =>
   `${config.apiUrl.replace(/\/SarvelEnityApi.*$/, '')}/paygate/pay?ref=h1&amount=${amount}`;
+
+const FINALIZE = `${config.finalizeUrl}?ref=h1`;
 
 const shownStep = () => document.querySelector<HTMLElement>('.home-steps__step--shown')!;
 
@@ -112,6 +124,31 @@ async function open(categories: HomeContentCategory[] = CATEGORIES) {
 }
 
 describe('the steps of the home proposal', () => {
+  it('takes a CNIC with dashes and a contact with "+", and says what each takes when it refuses', async () => {
+    await open();
+    await fillProposer();
+    await type('Cnic Number', '35202-1234567-1');
+    await type('Contact', '+92 300 1234567');
+    expect([messageOf('Cnic Number'), messageOf('Contact')]).toEqual([null, null]);
+    await type('Cnic Number', '35202-12345678-1');
+    await type('Contact', '+92 300 12345678');
+    expect([messageOf('Cnic Number'), messageOf('Contact')]).toEqual([
+      'Please provide a valid CNIC: up to 13 digits, dashes allowed',
+      'Please provide a valid phone number: up to 15 digits, spaces, dashes or +',
+    ]);
+    await press('Next');
+    expect(stepLabel()).toBe('Step 1 of 4');
+
+    await type('Cnic Number', '35202-1234567-1');
+    await type('Contact', '+92 300 1234567');
+    await press('Next');
+    await fillRisk();
+    await type('Apartment Number', '12345678901');
+    expect(messageOf('Apartment Number')).toBe('Maximum 10 characters allowed');
+    await press('Next');
+    expect(stepLabel()).toBe('Step 2 of 4');
+  });
+
   it('keeps the proposer step until its rules pass, showing the filer message only after Next', async () => {
     await open();
     expect(stepLabel()).toBe('Step 1 of 4');
@@ -268,6 +305,64 @@ describe('sending the home proposal', () => {
     await press('Previous');
     expect(inputOf('Apartment Number').value).toBe('14');
     expect(popped).toBe(0);
+  });
+
+  it('keeps all five steps after a declined payment, shows why above the footer, and sends anew', async () => {
+    const requests = service(() => ({ status: 201, body: { url: PAGE('900') } }));
+    await open();
+    await fillProposer();
+    await type('Cnic Number', '35202-1234567-1');
+    await press('Next');
+    await fillRisk();
+    await press('Next');
+    await type('Building Structure in PKR', '2500000');
+    await press('Next');
+    await type('Jewellery in PKR', '150000');
+    await press('Submit');
+    expect(JSON.parse(requests[0].body!).cnic).toBe('3520212345671');
+    await presented('Your net premium amount will be');
+    await press('Proceed To Payment');
+    const browser = fakeControls().browser.latest;
+    browser.setPageContent(
+      FINALIZE,
+      JSON.stringify({ FinalizeResult: { ResponseCode: 51, ResponseDescription: 'Insufficient funds' } }),
+    );
+    browser.load(FINALIZE);
+    await settle();
+
+    expect(toastShown()).toBe('Insufficient funds');
+    const toast = document.querySelector<HTMLElement & { position?: string; positionAnchor?: unknown }>(
+      'ion-toast.proposal-notice',
+    );
+    expect([toast?.position, toast?.positionAnchor]).toEqual(['bottom', document.querySelector('.home-steps__footer')]);
+    expect(stepLabel()).toBe('Step 4 of 4');
+    expect(inputOf('Jewellery in PKR').value).toBe('150000');
+    await press('Previous');
+    expect(inputOf('Building Structure in PKR').value).toBe('2500000');
+    await press('Previous');
+    expect(inputOf('Apartment Number').value).toBe('14');
+    await press('Previous');
+    expect([inputOf('Cnic Number').value, inputOf('Email').value]).toEqual(['35202-1234567-1', 'bilal@example.com']);
+
+    for (let step = 0; step < 3; step++) await press('Next');
+    await press('Submit');
+    expect(requests).toHaveLength(2);
+    expect(JSON.parse(requests[1].body!)).toEqual(JSON.parse(requests[0].body!));
+  });
+
+  it('says under a sum above what the service insures why it stops Submit', async () => {
+    const requests = service(() => ({ status: 201, body: { url: PAGE('900') } }));
+    await open();
+    await toLastStep();
+    await type('Building Structure in PKR', '2500000');
+    await press('Next');
+    await type('Jewellery in PKR', '20000000000');
+    expect(messageOf('Jewellery in PKR')).toBe('This amount can be at most Rs 10,00,00,00,000');
+    await press('Submit');
+    expect(requests).toHaveLength(0);
+    await type('Jewellery in PKR', '150000');
+    await press('Submit');
+    expect(requests).toHaveLength(1);
   });
 
   it('shows the earlier step whose rule has come to fail by the time of Submit', async () => {

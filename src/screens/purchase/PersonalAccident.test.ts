@@ -4,7 +4,7 @@ import { eventBus } from '@/app/eventBus';
 import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
 import { store } from '@/store';
-import { fillIn, listEntries, messageUnder, pick, picked, valueOf } from '@/test/formFields';
+import { choose, fillIn, listEntries, messageUnder, pick, picked, valueOf } from '@/test/formFields';
 import { held } from '@/test/held';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { useFakeClock } from '@/test/timers';
@@ -127,9 +127,51 @@ describe('the rules of the personal-accident proposal', () => {
     expect(messageUnder('CNIC')).toBeNull();
     await press('Submit');
     expect(LABELS.map(messageUnder)).toEqual(
-      LABELS.map((label) => (label === 'CNIC' ? 'Not a valid CNIC' : 'This field is required')),
+      LABELS.map((label) =>
+        label === 'CNIC' ? 'Not a valid CNIC: up to 13 digits, dashes allowed' : 'This field is required',
+      ),
     );
     expect(screenText()).toContain('Please select one option');
+    expect(requests).toHaveLength(0);
+  });
+
+  it('takes a CNIC with dashes and a contact with "+" as typed, and sends what the service takes', async () => {
+    const requests = service(() => ({ status: 201, body: { url: PAGE('900') } }));
+    await open();
+    await fillForm();
+    await fillIn('CNIC', '35202-4415873-2');
+    await fillIn('CNIC Number', '61101 9876543 2');
+    await fillIn('Contact', '+92 312 9876543');
+    await fillIn('Your Next Birthday Age', ' 35 ');
+    await press('Submit');
+    expect(['CNIC', 'CNIC Number', 'Contact'].map(valueOf)).toEqual([
+      '35202-4415873-2',
+      '61101 9876543 2',
+      '+92 312 9876543',
+    ]);
+    expect(JSON.parse(requests[0].body!)).toMatchObject({
+      cnic: '3520244158732',
+      nomineeCnic: '6110198765432',
+      contact: '+92 312 9876543',
+      ageNextBirthday: '35',
+    });
+  });
+
+  it.each([
+    ['Your Next Birthday Age', 'thirty', 'Please type your age in years: a whole number from 1 to 100'],
+    ['Your Next Birthday Age', '101', 'Please type your age in years: a whole number from 1 to 100'],
+    ['CNIC', '35202-4415873-2X', 'Not a valid CNIC: up to 13 digits, dashes allowed'],
+    ['Contact', '0312 (987) 6543', 'Please provide a valid phone number: up to 15 digits, spaces, dashes or +'],
+    ['Contact', '+92-312-98765432', 'Please provide a valid phone number: up to 15 digits, spaces, dashes or +'],
+    ['Occupation', 'x'.repeat(101), 'Maximum 100 characters allowed'],
+    ['To', '2027-06-17', 'The period of insurance can be at most one year'],
+  ])('refuses %s %j with a message that says what it takes, and sends nothing', async (label, value, message) => {
+    const requests = service(() => ({ status: 201, body: { url: PAGE('900') } }));
+    await open();
+    await fillForm();
+    await fillIn(label, value);
+    await press('Submit');
+    expect(messageUnder(label)).toBe(message);
     expect(requests).toHaveLength(0);
   });
 
@@ -250,12 +292,9 @@ describe('paying for the personal-accident policy', () => {
     return browser;
   }
 
-  it('empties the form before the result, then shows success behind the browser and "Ok" closes two screens', async () => {
+  it('keeps the form while the payment runs, then shows success behind the browser and "Ok" closes two screens', async () => {
     const browser = await toPayment();
-    expect(LABELS.map(valueOf)).toEqual(LABELS.map(() => ''));
-    expect(picked()).toBe('');
-    expect(listEntries('Sum Insured').chosen).toBe('100000');
-    expect(screenText()).not.toContain('This field is required');
+    expect(LABELS.map(valueOf)).toEqual(FILLED.map(([, value]) => value));
     expect(statusDialogOpen(PROCESSING_TEXT)).toBe(true);
 
     browser.load(PAGE('1044.00'));
@@ -270,6 +309,9 @@ describe('paying for the personal-accident policy', () => {
     expect(statusDialogOpen('Success')).toBe(true);
     expect(browser.closed).toBe(true);
     expect(popped).toBe(0);
+    // Paid: nothing typed is wanted any more.
+    expect(LABELS.map(valueOf)).toEqual(LABELS.map(() => ''));
+    expect(listEntries('Sum Insured').chosen).toBe('100000');
 
     await presented('Your request has been submitted. We will get back to you shortly.');
     await press('Ok');
@@ -277,8 +319,9 @@ describe('paying for the personal-accident policy', () => {
     expect(dialogOpen('proposal-status')).toBe(false);
   });
 
-  it("leaves a declined payment on the emptied form with the gateway's description", async () => {
+  it("keeps everything typed after a declined payment, with the gateway's description, and a new Submit sends anew", async () => {
     const browser = await toPayment();
+    await choose('Sum Insured', '300000');
     browser.setPageContent(
       FINALIZE,
       JSON.stringify({ FinalizeResult: { ResponseCode: 51, ResponseDescription: 'Insufficient funds' } }),
@@ -287,8 +330,15 @@ describe('paying for the personal-accident policy', () => {
     await settle();
     expect(statusDialogOpen(PROCESSING_TEXT)).toBe(false);
     expect(toastShown()).toBe('Insufficient funds');
-    expect(LABELS.map(valueOf)).toEqual(LABELS.map(() => ''));
+    expect(LABELS.map(valueOf)).toEqual(FILLED.map(([, value]) => value));
+    expect([picked(), listEntries('Sum Insured').chosen]).toEqual(['N', '300000']);
     expect(popped).toBe(0);
+
+    const requests = service(() => ({ status: 201, body: { url: PAGE('2088') } }));
+    await press('Submit');
+    expect(requests).toHaveLength(1);
+    expect(JSON.parse(requests[0].body!)).toMatchObject({ name: 'Usman Tariq', sumInsured: '300000' });
+    expect(await premiumText()).toBe('Your net premium amount will be: Rs 2088');
   });
 
   it('stops waiting when the customer closes the browser, and "Cancel" on the premium closes two screens', async () => {
@@ -297,8 +347,8 @@ describe('paying for the personal-accident policy', () => {
     await settle();
     expect(statusDialogOpen(PROCESSING_TEXT)).toBe(false);
     expect(toastShown()).toBe('The payment was cancelled.');
+    expect(LABELS.map(valueOf)).toEqual(FILLED.map(([, value]) => value));
 
-    await fillForm();
     await press('Submit');
     await premiumText();
     await press('Cancel');

@@ -133,7 +133,7 @@ describe('the travel proposal form', () => {
 });
 
 describe('sending the travel proposal', () => {
-  it('sends the body with planId 0 and no header of its own, then puts the cover back to the first', async () => {
+  it('sends the body with planId 0 and no header of its own, and "Edit Details" keeps every choice', async () => {
     store().commit('authenticateUser', 'token-3');
     const requests = service(() => ({ status: 200, body: { url: PAGE('5210.40') } }));
     await open();
@@ -169,20 +169,27 @@ describe('sending the travel proposal', () => {
     await presented('Your net premium amount will be');
     expect(document.querySelector('.proposal-payment__premium')?.textContent).toContain('Rs 5210');
     await press('Edit Details');
-    expect(listEntries('Policy Cover').chosen).toBe('International Travel');
-    expect(listEntries('Select A Plan:').chosen).toBe('Diamond');
+    expect(
+      ['Policy Cover', 'Policy Days', 'Select A Plan:', 'Policy Type'].map((list) => listEntries(list).chosen),
+    ).toEqual(['Hajj Umrah and Ziyarat', '21', 'Pilgrim', 'Single']);
     expect(valueOf('Passport Number')).toBe('AB1234567');
+    await press('Submit');
+    expect(JSON.parse(requests[1].body!)).toMatchObject({
+      cover: 'Hajj Umrah and Ziyarat',
+      duration: '21',
+      packageName: 'Pilgrim',
+      type: 'Single',
+    });
   });
 
-  it("shows the system alert with the gateway's description on a declined payment, on the emptied form", async () => {
+  it("shows the system alert with the gateway's description on a declined payment, keeping the form", async () => {
     service(() => ({ status: 201, body: { url: PAGE('4800') } }));
     await open();
+    await choose('Policy Cover', 'Hajj Umrah and Ziyarat');
     await fillForm();
     await press('Submit');
     await presented('Your net premium amount will be');
     await press('Proceed To Payment');
-    expect(valueOf('Name')).toBe('');
-    expect(listEntries('Policy Cover').chosen).toBe('International Travel');
 
     const browser = fakeControls().browser.latest;
     browser.setPageContent(
@@ -194,5 +201,23 @@ describe('sending the travel proposal', () => {
     expect(fakeControls().alerts.shown).toEqual(['There was some error, Error Code: Card expired']);
     expect(statusDialogOpen(PROCESSING_TEXT)).toBe(false);
     expect(browser.closed).toBe(true);
+    expect(FILLED.map(([label]) => valueOf(label))).toEqual(FILLED.map(([, value]) => value));
+    expect(listEntries('Policy Cover').chosen).toBe('Hajj Umrah and Ziyarat');
+  });
+
+  it('takes a CNIC with dashes, and refuses a phone number with "+" saying what it takes', async () => {
+    const requests = service(() => ({ status: 201, body: { url: PAGE('4800') } }));
+    await open();
+    await fillForm();
+    await fillIn('CNIC Number', '42101-1234567-8');
+    await fillIn('Phone Number', '+92 321 1234567');
+    await press('Submit');
+    expect(messageUnder('CNIC Number')).toBeNull();
+    expect(messageUnder('Phone Number')).toBe('Please provide a valid phone number: up to 15 digits, without +');
+    expect(requests).toHaveLength(0);
+
+    await fillIn('Phone Number', '0321 123-4567');
+    await press('Submit');
+    expect(JSON.parse(requests[0].body!)).toMatchObject({ cnic: '4210112345678', phoneNo: '03211234567' });
   });
 });

@@ -1,4 +1,5 @@
 import { chosen, emailAddress, required, type FormRules } from '@/forms/validation';
+import { atMost } from './proposerRules';
 
 /** The enquiry in the order of the request body. */
 export interface EnquiryForm {
@@ -43,12 +44,13 @@ export function clearedEnquiry(): EnquiryForm {
 }
 
 export const enquiryRules: FormRules<EnquiryForm> = {
-  name: [required('Your name is required')],
-  email: [required('Your email is required'), emailAddress('Please type a valid email')],
-  contact: [required('Your contact is required')],
+  // The lengths the service keeps: a contact may be written with "+", blanks and dashes.
+  name: [required('Your name is required'), atMost(100)],
+  email: [required('Your email is required'), emailAddress('Please type a valid email'), atMost(254)],
+  contact: [required('Your contact is required'), atMost(20)],
   queryTypeId: [chosen('Please select an option')],
   productId: [chosen('Please select an option')],
-  message: [required('This field is required')],
+  message: [required('This field is required'), atMost(4000)],
 };
 
 /** The ids go as numbers, the service's own type for them. */

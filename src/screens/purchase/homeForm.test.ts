@@ -4,7 +4,9 @@ import {
   PROPOSER_FIELDS,
   RISK_FIELDS,
   clearedHomeForm,
+  contentEntryMessage,
   contentStepPasses,
+  firstRefusedContentStep,
   contentSteps,
   forwardButton,
   gatherContents,
@@ -75,9 +77,30 @@ describe('the content steps', () => {
     expect(contentStepPasses(2, stepsWith([amount]))).toBe(passes);
   });
 
-  it('checks only the first content step, and only its first entry', () => {
+  it('checks only the first entry of the first content step for a sum', () => {
     expect(contentStepPasses(2, stepsWith(['', '900']))).toBe(false);
     expect(contentStepPasses(3, stepsWith(['']))).toBe(true);
+  });
+
+  it("holds every step to the service's caps: a sum of Rs 10,00,00,00,000 at most, a locker of 200 characters", () => {
+    const atCaps = stepsWith(['10000000000', '1', '10000000000', 'x'.repeat(200)]);
+    expect([contentStepPasses(2, atCaps), contentStepPasses(3, atCaps), firstRefusedContentStep(atCaps)]).toEqual([
+      true,
+      true,
+      null,
+    ]);
+    const over = stepsWith(['1', '10000000001', '5', 'x'.repeat(201)]);
+    expect(over.flatMap((step) => step.fields).map(contentEntryMessage)).toEqual([
+      null,
+      'This amount can be at most Rs 10,00,00,00,000',
+      null,
+      'Maximum 200 characters allowed',
+    ]);
+    expect([contentStepPasses(2, over), contentStepPasses(3, over), firstRefusedContentStep(over)]).toEqual([
+      false,
+      false,
+      2,
+    ]);
   });
 });
 

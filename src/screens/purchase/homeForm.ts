@@ -1,8 +1,7 @@
-import { hasWholePart, isFilled, isPositiveAmount } from '@/forms/rules';
+import { hasWholePart, isFilled, isPositiveAmount, isWithinLength, withoutSeparators } from '@/forms/rules';
 import {
   emailAddress,
   maxLength,
-  notBefore,
   required,
   rule,
   todayOrLater,
@@ -11,7 +10,9 @@ import {
 } from '@/forms/validation';
 import type { CustomerProfile, HomeContentCategory } from '@/records';
 import type { Frozen } from '@/store';
+import { PKRFormat } from '@/ui/format';
 import { proposerPrefill } from './profilePrefill';
+import { atMost, cnicRule, contactRule, lengthMessage, periodEndRules } from './proposerRules';
 import type { UserType } from './proposal';
 
 /** The proposer, in the order of the request body. */
@@ -110,12 +111,36 @@ export function forwardButton(step: number, steps: readonly HomeContentStep[]): 
   return step >= stepCount(steps) - 1 ? 'Submit' : 'Next';
 }
 
+/** The most the service insures one entry for, and the most it keeps of the locker's whereabouts. */
+export const MAX_CONTENT_AMOUNT = 10_000_000_000;
+export const MAX_LOCKER_LOCATION = 200;
+export const CONTENT_AMOUNT_MESSAGE = `This amount can be at most Rs ${PKRFormat(MAX_CONTENT_AMOUNT)}`;
+
+/** What the service would refuse in an entry, said as it is typed; null when it takes it. */
+export function contentEntryMessage(entry: HomeContentEntry): string | null {
+  if (isLockerLocation(entry)) {
+    return isWithinLength(entry.amount, MAX_LOCKER_LOCATION) ? null : lengthMessage(MAX_LOCKER_LOCATION);
+  }
+  return isPositiveAmount(entry.amount) && Number(entry.amount) > MAX_CONTENT_AMOUNT ? CONTENT_AMOUNT_MESSAGE : null;
+}
+
+const entriesPass = (step: HomeContentStep | undefined): boolean =>
+  (step?.fields ?? []).every((entry) => contentEntryMessage(entry) === null);
+
+/** The index of the first content step holding an entry the service would refuse, or null. */
+export function firstRefusedContentStep(steps: readonly HomeContentStep[]): number | null {
+  const index = steps.findIndex((step) => !entriesPass(step));
+  return index < 0 ? null : FIXED_STEPS + index;
+}
+
 /**
- * Whether "Next" may leave a content step. The first one asks for the first
- * entry of the first category (the building, as the service lists it) with a
- * whole-number part other than 0; the later ones pass unchecked.
+ * Whether "Next" may leave a content step: none of its entries is one the
+ * service would refuse, and on the first one the first entry of the first
+ * category (the building, as the service lists it) has a whole-number part
+ * other than 0.
  */
 export function contentStepPasses(step: number, steps: readonly HomeContentStep[]): boolean {
+  if (!entriesPass(steps[step - FIXED_STEPS])) return false;
   if (step !== FIXED_STEPS) return true;
   const first = steps[0]?.fields[0];
   return first !== undefined && hasWholePart(first.amount);
@@ -156,21 +181,22 @@ export function homeRules(modes: HomeModes): FormRules<HomeForm> {
   const yearRules = [requiredWhen(insured, YEARS_REQUIRED), maxLength<HomeForm>(4, YEAR_ONLY)];
   return {
     name: [required(REQUIRED), maxLength(50, "Name can't be longer than 50 characters")],
-    address: [required(REQUIRED)],
-    cnic: [required(REQUIRED), maxLength(13, 'Please provide a valid CNIC')],
+    address: [required(REQUIRED), atMost(300)],
+    cnic: [required(REQUIRED), cnicRule('Please provide a valid CNIC')],
     cnicIssueDate: [required(REQUIRED)],
-    contact: [required(REQUIRED), maxLength(12, 'Please provide a valid phone number')],
-    email: [required(REQUIRED), emailAddress('Not a valid email address')],
+    contact: [required(REQUIRED), contactRule()],
+    email: [required(REQUIRED), emailAddress('Not a valid email address'), atMost(254)],
     occupation: [required(REQUIRED), maxLength(50, 'Maximum of 50 characters allowed')],
     filerNonFiler: [required('Please select one option')],
-    riskLocation: [required(REQUIRED)],
+    riskLocation: [required(REQUIRED), atMost(300)],
     insuranceFrom: [required(REQUIRED), todayOrLater('Date must be today or in future')],
-    insuranceTo: [required(REQUIRED), notBefore('insuranceFrom', 'Date must be greater than from date')],
+    insuranceTo: periodEndRules(REQUIRED),
     constructionClass: [required(REQUIRED)],
-    groundPlus: [requiredWhen(() => modes.showGroundPlus)],
-    buldingFloors: [requiredWhen(() => !modes.showGroundPlus)],
-    apartmentNo: [requiredWhen(() => modes.showApartmentNo)],
-    apartmentFloor: [requiredWhen(() => !modes.showApartmentNo)],
+    // The service keeps a few characters of each, whichever input is shown.
+    groundPlus: [requiredWhen(() => modes.showGroundPlus), atMost(4)],
+    buldingFloors: [requiredWhen(() => !modes.showGroundPlus), atMost(4)],
+    apartmentNo: [requiredWhen(() => modes.showApartmentNo), atMost(10)],
+    apartmentFloor: [requiredWhen(() => !modes.showApartmentNo), atMost(4)],
     previouslyinsured: [required(REQUIRED)],
     // The lengths hold whether the input shows or not; an empty hidden one passes.
     previousInsurer: [requiredWhen(insured), maxLength(50, 'Max 50 characterss allowed')],
@@ -214,5 +240,7 @@ export function homeProposalBody(
   userType: UserType,
 ): HomeProposalBody {
   const fields = Object.fromEntries([...PROPOSER_FIELDS, ...RISK_FIELDS].map((field) => [field, form[field]]));
-  return { ...(fields as HomeForm), homeProposalContents: gatherContents(steps), userType };
+  // A CNIC may be typed with its dashes; the service takes the digits.
+  const cnic = withoutSeparators(form.cnic);
+  return { ...(fields as HomeForm), cnic, homeProposalContents: gatherContents(steps), userType };
 }

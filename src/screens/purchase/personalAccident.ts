@@ -1,6 +1,8 @@
-import { emailAddress, maxLength, notBefore, required, todayOrLater, type FormRules } from '@/forms/validation';
+import { withoutSeparators } from '@/forms/rules';
+import { emailAddress, required, todayOrLater, wholeNumberIn, type FormRules } from '@/forms/validation';
 import type { CustomerProfile } from '@/records';
 import { proposerPrefill } from './profilePrefill';
+import { atMost, cnicRule, contactRule, periodEndRules } from './proposerRules';
 import type { UserType } from './proposal';
 
 /** The form in the order of the request body. */
@@ -57,23 +59,24 @@ export function accidentPrefill(profile: CustomerProfile): Partial<AccidentForm>
 }
 
 const REQUIRED = 'This field is required';
-const CNIC_RULES = [required<AccidentForm>(REQUIRED), maxLength<AccidentForm>(13, 'Not a valid CNIC')];
+const CNIC_RULES = [required<AccidentForm>(REQUIRED), cnicRule<AccidentForm>('Not a valid CNIC')];
+export const AGE_MESSAGE = 'Please type your age in years: a whole number from 1 to 100';
 
 export const accidentRules: FormRules<AccidentForm> = {
-  name: [required(REQUIRED)],
-  address: [required(REQUIRED)],
-  ageNextBirthday: [required(REQUIRED)],
+  name: [required(REQUIRED), atMost(100)],
+  address: [required(REQUIRED), atMost(300)],
+  ageNextBirthday: [required(REQUIRED), wholeNumberIn(1, 100, AGE_MESSAGE)],
   cnic: CNIC_RULES,
-  contact: [required(REQUIRED)],
-  email: [required(REQUIRED), emailAddress('Not a valid email address')],
-  occupation: [required(REQUIRED)],
+  contact: [required(REQUIRED), contactRule()],
+  email: [required(REQUIRED), emailAddress('Not a valid email address'), atMost(254)],
+  occupation: [required(REQUIRED), atMost(100)],
   filerNonFiler: [required('Please select one option')],
-  nominee: [required(REQUIRED)],
+  nominee: [required(REQUIRED), atMost(100)],
   nomineeCnic: CNIC_RULES,
   nomineeCnicIssueDate: [required(REQUIRED)],
   insuranceFrom: [required(REQUIRED), todayOrLater('Date must be today or in future')],
-  insuranceTo: [required(REQUIRED), notBefore('insuranceFrom', 'Date must be greater than from date')],
-  occupency: [required(REQUIRED)],
+  insuranceTo: periodEndRules(REQUIRED),
+  occupency: [required(REQUIRED), atMost(100)],
   // The sum insured has no rule: its list holds a value from the start.
 };
 
@@ -83,5 +86,9 @@ export const ACCIDENT_ON_CHANGE: readonly (keyof AccidentForm)[] = ['email', 'in
 /** The fifteen fields in the order of the form, the user type last. */
 export function accidentProposalBody(form: AccidentForm, userType: UserType): AccidentProposalBody {
   const body = Object.fromEntries(FIELD_ORDER.map((field) => [field, form[field]])) as unknown as AccidentForm;
+  // The CNICs may be typed with their dashes; the service takes the digits, and the age as a number.
+  body.cnic = withoutSeparators(form.cnic);
+  body.nomineeCnic = withoutSeparators(form.nomineeCnic);
+  body.ageNextBirthday = form.ageNextBirthday.trim();
   return { ...body, userType };
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { TravelQuoteOptions } from '@/records';
 import {
   TRAVEL_FIELDS,
-  backToFirstCover,
   choosePlan,
   chooseCover,
   clearedTravelForm,
@@ -53,13 +52,6 @@ describe('the travel proposal lists', () => {
     expect(chooseCover(OPTIONS, gold, 'No such cover')).toMatchObject({ duration: '', planId: '', type: '' });
     expect(gold.name).toBe('Kept');
   });
-
-  it('go back to the first cover after an accepted answer, keeping the plan when the cover already was the first', () => {
-    const gold = choosePlan(OPTIONS, clearedTravelForm(OPTIONS), 'Gold');
-    expect(choice(backToFirstCover(OPTIONS, gold))).toEqual(choice(gold));
-    const hajj = chooseCover(OPTIONS, gold, 'Hajj Umrah and Ziyarat');
-    expect(choice(backToFirstCover(OPTIONS, hajj))).toEqual(['International Travel', '7', 'Diamond', 'Individual']);
-  });
 });
 
 describe('the travel proposal body', () => {
@@ -84,6 +76,27 @@ describe('the travel proposal body', () => {
     });
     // The zero is the request's alone.
     expect(form.planId).toBe('Gold');
+  });
+
+  it('trims the plan, type and cover under both their names, and sends the numbers as digits', () => {
+    // Options as a service may write them, with blanks about the names.
+    const spaced = {
+      ' Asia ': { duration: [7], Packages: [{ Name: ' Silver ', types: [' Single '] }] },
+    };
+    const body = travelProposalBody({
+      ...clearedTravelForm(spaced),
+      cnic: '42101-1234567-8',
+      phoneNo: '0321 123-4567',
+    });
+    expect(body).toMatchObject({
+      cover: 'Asia',
+      planName: 'Asia',
+      type: 'Single',
+      packageContentName: 'Single',
+      packageName: 'Silver',
+      cnic: '4210112345678',
+      phoneNo: '03211234567',
+    });
   });
 });
 

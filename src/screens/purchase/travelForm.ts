@@ -1,9 +1,10 @@
-import { isDigitsOnly, isEmailAddress, isFilled } from '@/forms/rules';
+import { isEmailAddress, isFilled, isWithinLength, withoutSeparators } from '@/forms/rules';
 import { startChoice, withCover, withPlan, type TravelChoice } from '@/forms/travelCascade';
-import { filledWhile, required, rule, type FormRules } from '@/forms/validation';
+import { digitsPhoneNumber, filledWhile, required, rule, type FormRules } from '@/forms/validation';
 import type { CustomerProfile, TravelQuoteOptions as Options } from '@/records';
 import type { Frozen } from '@/store';
 import { proposerPrefill } from './profilePrefill';
+import { atMost, cnicRule, lengthMessage } from './proposerRules';
 
 // Read from the store, which hands the options out read-only.
 type TravelQuoteOptions = Frozen<Options>;
@@ -106,16 +107,6 @@ export const chooseCover = (options: TravelQuoteOptions, form: TravelForm, cover
 export const choosePlan = (options: TravelQuoteOptions, form: TravelForm, plan: string): TravelForm =>
   withChoice(form, withPlan(options, choiceOf(form), plan));
 
-/**
- * After the service has taken a proposal the cover goes back to the first
- * one; only if that changes it do the lists below start again, so a form
- * already on the first cover keeps its plan for the next Submit.
- */
-export function backToFirstCover(options: TravelQuoteOptions, form: TravelForm): TravelForm {
-  const first = startChoice(options).cover;
-  return form.cover === first ? form : chooseCover(options, form, first);
-}
-
 /** A new row with an id no other row holds. */
 export function newChild(rows: readonly TravelChild[], random: () => number = Math.random): TravelChild {
   let pseudoId = random();
@@ -130,29 +121,32 @@ export function travelPrefill(profile: CustomerProfile): Partial<TravelForm> {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
+export const PHONE_DIGITS_MESSAGE = 'Please provide a valid phone number: up to 15 digits, without +';
+
 export const travelRules: FormRules<TravelForm> = {
   insuranceFrom: [required('This field is required')],
   cover: [required('Please select a cover')],
   duration: [required('Please select your duration')],
   planId: [required('Select A Plan')],
   type: [required('Please select policy type')],
-  name: [required('Name is required')],
-  email: [rule((value) => isEmailAddress(text(value)), 'A valid email is required email')],
+  name: [required('Name is required'), atMost(100)],
+  email: [rule((value) => isEmailAddress(text(value)), 'A valid email is required email'), atMost(254)],
   filerNonFiler: [required('Please select one option')],
   dob: [required('Your DOB is required')],
-  travelDestination: [required('Destination is required')],
-  purpose: [required('Please provide purpose of visit')],
+  travelDestination: [required('Destination is required'), atMost(100)],
+  purpose: [required('Please provide purpose of visit'), atMost(200)],
   // Letters too: passports carry them.
-  passportNo: [required('Please provide your passport number')],
-  // The digits rules block without a message: the number keyboard rarely lets anything else in.
-  phoneNo: [required('Please provide your phone number'), rule((value) => isDigitsOnly(text(value)), '')],
-  cnic: [required('Please provide your CNIC number'), rule((value) => isDigitsOnly(text(value)), '')],
-  address: [required('Please provide your address')],
+  passportNo: [required('Please provide your passport number'), atMost(20)],
+  // The service takes digits alone: blanks and dashes are left out, a "+" is refused with a reason.
+  phoneNo: [required('Please provide your phone number'), digitsPhoneNumber(PHONE_DIGITS_MESSAGE)],
+  cnic: [required('Please provide your CNIC number'), cnicRule('Please provide a valid CNIC number')],
+  address: [required('Please provide your address'), atMost(300)],
+  spouseName: [atMost(100)],
   spouseDOB: [filledWhile('spouseName', "Provide Spouse's DOB")],
-  spousePassportNo: [filledWhile('spouseName', "Provide Spouse's passport number.")],
-  beneficiary_Relationship: [required('This feild is required')],
-  occupency: [required('This field is required')],
-  travelAgencyName: [required('This field is required')],
+  spousePassportNo: [filledWhile('spouseName', "Provide Spouse's passport number."), atMost(20)],
+  beneficiary_Relationship: [required('This feild is required'), atMost(200)],
+  occupency: [required('This field is required'), atMost(100)],
+  travelAgencyName: [required('This field is required'), atMost(100)],
 };
 
 /** The fields whose messages show as soon as they are changed; the rest wait for Submit. */
@@ -167,6 +161,7 @@ export const TRAVEL_ON_CHANGE: readonly (keyof TravelForm)[] = [
   'phoneNo',
   'cnic',
   'address',
+  'spouseName',
   'spouseDOB',
   'spousePassportNo',
   'beneficiary_Relationship',
@@ -183,8 +178,16 @@ export const CHILD_MESSAGES = {
 
 export type ChildField = keyof typeof CHILD_MESSAGES;
 
+/** What the service keeps of a child's name and passport number. */
+const CHILD_LENGTHS: Partial<Record<ChildField, number>> = { childName: 100, passportNo: 20 };
+
+/** As many children as the service takes with one proposal. */
+export const MAX_CHILDREN = 20;
+
 export function childMessage(child: TravelChild, field: ChildField): string | null {
-  return isFilled(child[field]) ? null : CHILD_MESSAGES[field];
+  if (!isFilled(child[field])) return CHILD_MESSAGES[field];
+  const max = CHILD_LENGTHS[field];
+  return max !== undefined && !isWithinLength(child[field], max) ? lengthMessage(max) : null;
 }
 
 export const childrenPass = (rows: readonly TravelChild[]): boolean =>
@@ -211,8 +214,16 @@ export function travelProposalBody(form: TravelForm): TravelProposalBody {
           })),
         ];
       }
+      // The numbers go as the digits the service takes, without the dashes and blanks typed between them.
+      if (field === 'cnic' || field === 'phoneNo') return [field, withoutSeparators(form[field])];
       return [field, trimmed(form[field])];
     }),
   ) as Omit<TravelProposalBody, 'packageName' | 'packageContentName' | 'planName'>;
-  return { ...body, packageName: form.planId, packageContentName: form.type, planName: form.cover };
+  // The service prices by these names and checks them against the cover and type: trimmed alike.
+  return {
+    ...body,
+    packageName: trimmed(form.planId),
+    packageContentName: trimmed(form.type),
+    planName: trimmed(form.cover),
+  };
 }

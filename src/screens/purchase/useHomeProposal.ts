@@ -10,6 +10,7 @@ import {
   clearedHomeForm,
   contentStepPasses,
   contentSteps,
+  firstRefusedContentStep,
   homePrefill,
   homeProposalBody,
   homeRules,
@@ -88,6 +89,11 @@ export function useHomeProposal() {
     if (!messages.attempt([...PROPOSER_FIELDS, ...RISK_FIELDS])) {
       const proposerFails = PROPOSER_FIELDS.some((field) => firstFailure(form, field, rules) !== null);
       currentSlide.value = proposerFails ? 0 : 1;
+      return false;
+    }
+    const refused = firstRefusedContentStep(steps);
+    if (refused !== null) {
+      currentSlide.value = refused;
       return false;
     }
     void proposal.submit(homeProposalBody(form, steps, proposal.userType()));

@@ -71,12 +71,11 @@ describe('the proposal sequence of the home and travel proposals', () => {
     expect(requests[0].headers.Authorization).toBeUndefined();
   });
 
-  it('shows a declined travel payment in a system alert, then closes the status dialog without a message', async () => {
+  it('shows a declined travel payment in a system alert, then closes the status dialog, the form kept', async () => {
     service(() => ({ status: 201, body: { url: PAGE } }));
     const { proposal, cleared } = proposalScreen(TRAVEL_PROPOSAL);
     await proposal().submit({});
     proposal().proceedToPayment();
-    expect(cleared).toHaveBeenCalledTimes(1);
     expect(proposal().state).toMatchObject({ alertDialog1Visible: true, alertState: 'Wait', showPaymentModal: false });
     await settle();
     const browser = fakeControls().browser.latest;
@@ -89,6 +88,25 @@ describe('the proposal sequence of the home and travel proposals', () => {
     expect(fakeControls().alerts.shown).toEqual(['There was some error, Error Code: Insufficient funds']);
     expect(proposal().state).toMatchObject({ alertDialog1Visible: false, alertState: 'Wait', notice: '' });
     expect(popped).toBe(0);
+    expect(cleared).not.toHaveBeenCalled();
+  });
+
+  it('clears the form once the payment is accepted, and only then', async () => {
+    service(() => ({ status: 201, body: { url: PAGE } }));
+    const { proposal, cleared } = proposalScreen(HOME_PROPOSAL);
+    await proposal().submit({});
+    proposal().proceedToPayment();
+    await settle();
+    expect(cleared).not.toHaveBeenCalled();
+    const browser = fakeControls().browser.latest;
+    browser.setPageContent(
+      FINALIZE,
+      JSON.stringify({ FinalizeResult: { ResponseCode: 0, ResponseDescription: 'OK' } }),
+    );
+    browser.load(FINALIZE);
+    await settle();
+    expect(cleared).toHaveBeenCalledTimes(1);
+    expect(proposal().state.alertState).toBe('Success');
   });
 
   it('closes the status dialog when the payment page cannot be opened', async () => {

@@ -30,7 +30,11 @@ export interface ProposalState {
 }
 
 export interface ProposalHooks {
-  /** The proposal's own clearing rule, with its validation reset. */
+  /**
+   * The proposal's own clearing rule, with its validation reset. It runs once
+   * the payment is accepted: a declined, failed or closed payment keeps
+   * everything typed for the next Submit.
+   */
   clearForm(): void;
 }
 
@@ -86,7 +90,10 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
   const caller: PaymentCaller = {
     readOutcomeOn: 'finalize',
     onWaiting: () => (state.alertState = 'Wait'),
-    onAccepted: () => (state.alertState = 'Success'),
+    onAccepted() {
+      hooks.clearForm();
+      state.alertState = 'Success';
+    },
     onFailed(description) {
       const notice = failedPaymentNotice(proposal, description);
       if ('systemAlert' in notice) {
@@ -103,7 +110,6 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
   const payment = usePaymentSession(caller, () => closeStatus());
 
   function proceedToPayment(): void {
-    hooks.clearForm();
     state.showPaymentModal = false;
     state.notice = '';
     state.alertState = 'Wait';
