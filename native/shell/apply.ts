@@ -3,7 +3,7 @@
  * `npx cap add` generated, and writes the settings into their manifest and
  * Info.plist. Run after `npx cap add` (again after any re-add):
  *
- *   npx tsx src/platform/native/shell/apply.ts
+ *   npx tsx native/shell/apply.ts
  *
  * A picture is laid only where the generated shell has one of the same name:
  * a shell template that has moved its pictures stops the run, so that no
@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { secureAndroidManifest, withIosUsage } from './settings';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const project = join(here, '..', '..', '..', '..');
+const project = join(here, '..', '..');
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
