@@ -48,6 +48,8 @@ function nodeForCli(): string {
   if (majorOf(binary) !== CLI_NODE_MAJOR) {
     console.log(`Node ${process.versions.node} is too old for the Capacitor CLI: installing node@${CLI_NODE_MAJOR}`);
     mkdirSync(prefix, { recursive: true });
+    // The package's own install step fetches the binary for this system, also from the registry.
+    writeFileSync(join(prefix, 'package.json'), JSON.stringify({ private: true, allowScripts: { node: true } }));
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
     const args = [
       'install',
