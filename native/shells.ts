@@ -88,17 +88,29 @@ function pluginPackages(): PluginPackage[] {
   const manifest = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
   return Object.keys(manifest.dependencies).flatMap((id): PluginPackage[] => {
     const meta = JSON.parse(read('node_modules', id, 'package.json')) as {
-      capacitor?: { android?: unknown; ios?: unknown };
+      capacitor?: { android?: unknown; ios?: { src?: string } };
     };
     if (meta.capacitor) {
-      return [{ id, android: !!meta.capacitor.android, ios: !!meta.capacitor.ios, cordovaFeatures: [] }];
+      const { android, ios } = meta.capacitor;
+      const iosClasses = ios ? bridgedClasses(at('node_modules', id, ios.src ?? 'ios')) : [];
+      return [{ id, android: !!android, ios: !!ios, cordovaFeatures: [], iosClasses }];
     }
     const xml = readIfThere('node_modules', id, 'plugin.xml');
     if (xml === null) return [];
     const platform = (name: string) => new RegExp(`<platform name="${name}">`).test(xml);
     const features = [...new Set([...xml.matchAll(/<feature name="([^"]+)"/g)].map((match) => match[1]))];
-    return [{ id, android: platform('android'), ios: platform('ios'), cordovaFeatures: features }];
+    return [{ id, android: platform('android'), ios: platform('ios'), cordovaFeatures: features, iosClasses: [] }];
   });
+}
+
+/** The classes a plugin's Swift sources hand to the iOS bridge. */
+function bridgedClasses(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return filesUnder(folder)
+    .filter((file) => file.endsWith('.swift'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .filter((source) => source.includes('CAPBridgedPlugin'))
+    .flatMap((source) => [...(/@objc\((\w+)\)/.exec(source)?.slice(1, 2) ?? [])]);
 }
 
 const digest = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
@@ -131,6 +143,7 @@ function checkShells(cliOutput: string): string[] {
       androidCordova: read('android/app/src/main/assets/public/cordova_plugins.js'),
       androidConfigXml: read('android/app/src/main/res/xml/config.xml'),
       iosPackage: read('ios/App/CapApp-SPM/Package.swift'),
+      iosConfig: read('ios/App/App/capacitor.config.json'),
       iosCordova: read('ios/App/App/public/cordova_plugins.js'),
       iosConfigXml: read('ios/App/App/config.xml'),
     }),

@@ -61,9 +61,9 @@ describe('the checks of the generated shells', () => {
   });
 
   const plugins: PluginPackage[] = [
-    { id: '@capacitor/app', android: true, ios: true, cordovaFeatures: [] },
-    { id: 'sarvel-sms-consent', android: true, ios: false, cordovaFeatures: [] },
-    { id: 'cordova-plugin-inappbrowser', android: true, ios: true, cordovaFeatures: ['InAppBrowser'] },
+    { id: '@capacitor/app', android: true, ios: true, cordovaFeatures: [], iosClasses: ['AppPlugin'] },
+    { id: 'sarvel-sms-consent', android: true, ios: false, cordovaFeatures: [], iosClasses: [] },
+    { id: 'cordova-plugin-inappbrowser', android: true, ios: true, cordovaFeatures: ['InAppBrowser'], iosClasses: [] },
   ];
   const registered = {
     androidPlugins: JSON.stringify([{ pkg: '@capacitor/app' }, { pkg: 'sarvel-sms-consent' }]),
@@ -71,6 +71,7 @@ describe('the checks of the generated shells', () => {
     androidCordova: '"pluginId": "cordova-plugin-inappbrowser"',
     androidConfigXml: '<feature name="InAppBrowser">',
     iosPackage: '.product(name: "CapacitorApp", package: "CapacitorApp")',
+    iosConfig: JSON.stringify({ appId: 'pk.sarvel.insurers', packageClassList: ['AppPlugin', 'CDVPlugin'] }),
     iosCordova: '"pluginId": "cordova-plugin-inappbrowser"',
     iosConfigXml: '<feature name="InAppBrowser">',
   };
@@ -85,6 +86,11 @@ describe('the checks of the generated shells', () => {
     {
       what: 'no Swift package for a plugin',
       change: { iosPackage: '' },
+      problems: ['@capacitor/app is not registered in the iOS shell'],
+    },
+    {
+      what: 'a Swift package whose class the bridge does not load',
+      change: { iosConfig: JSON.stringify({ packageClassList: ['CDVPlugin'] }) },
       problems: ['@capacitor/app is not registered in the iOS shell'],
     },
     {

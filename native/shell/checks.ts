@@ -37,6 +37,8 @@ export interface PluginPackage {
   ios: boolean;
   /** The features of a Cordova plugin (plugin.xml); none for a Capacitor plugin. */
   cordovaFeatures: string[];
+  /** The Swift classes a Capacitor plugin registers with the iOS bridge. */
+  iosClasses: string[];
 }
 
 /** The generated files that register the plugins in each shell. */
@@ -46,6 +48,8 @@ export interface RegistrationFiles {
   androidCordova: string;
   androidConfigXml: string;
   iosPackage: string;
+  /** The iOS shell's capacitor.config.json, whose class list the bridge loads at start. */
+  iosConfig: string;
   iosCordova: string;
   iosConfigXml: string;
 }
@@ -62,6 +66,7 @@ export function swiftPackageName(id: string): string {
 export function registrationProblems(plugins: PluginPackage[], files: RegistrationFiles): string[] {
   const problems: string[] = [];
   const androidPackages = new Set((JSON.parse(files.androidPlugins) as { pkg: string }[]).map(({ pkg }) => pkg));
+  const iosClasses = new Set((JSON.parse(files.iosConfig) as { packageClassList?: string[] }).packageClassList);
   for (const plugin of plugins) {
     const missing = (shell: string) => problems.push(`${plugin.id} is not registered in the ${shell} shell`);
     if (plugin.cordovaFeatures.length > 0) {
@@ -75,7 +80,10 @@ export function registrationProblems(plugins: PluginPackage[], files: Registrati
     const gradleProject = `project(':${plugin.id.replace('@', '').replace('/', '-')}')`;
     if (plugin.android && !(androidPackages.has(plugin.id) && files.androidBuild.includes(gradleProject)))
       missing('Android');
-    if (plugin.ios && !files.iosPackage.includes(`.product(name: "${swiftPackageName(plugin.id)}"`)) missing('iOS');
+    const inIosShell =
+      files.iosPackage.includes(`.product(name: "${swiftPackageName(plugin.id)}"`) &&
+      plugin.iosClasses.every((name) => iosClasses.has(name));
+    if (plugin.ios && !inIosShell) missing('iOS');
   }
   return problems;
 }
