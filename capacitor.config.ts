@@ -1,8 +1,8 @@
 /*
  * The phone shells' settings, read by the Capacitor CLI at `npx cap sync`
- * (run it with the same VITE_* values as the build). Typed here rather than
- * through the CLI's own types, so that the checks run where the CLI is not
- * installed (it needs Node 22).
+ * (run it with the same VITE_* values as the build; `npm run shells` does
+ * both). Typed here rather than through the CLI's own types, so that the
+ * type check never loads the CLI, which runs on Node 22 only.
  *
  * Left at the CLI's defaults, on purpose: web-contents debugging (on in debug
  * builds, off in release builds), mixed content (off), the Android scheme

@@ -12,6 +12,11 @@ const adapters = {
   message: 'Import the interfaces from @/platform; the picker chooses the adapters, tests install the fakes.',
 };
 
+const tooling = {
+  regex: '(^|/)(e2e|bench|build|server|native/shell|native/plugins)(/|$)',
+  message: 'The app runs alone: nothing in src/ reaches into the tests, benches or tooling.',
+};
+
 const requests = 'Requests go through the HTTP client in src/services.';
 const device = 'Device access goes through src/platform.';
 
@@ -83,7 +88,7 @@ export default [
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [plugins, adapters] }],
+      'no-restricted-imports': ['error', { patterns: [plugins, adapters, tooling] }],
       'no-restricted-globals': ['error', ...deviceGlobals],
       'no-restricted-syntax': ['error', ...deviceMembers],
     },
@@ -92,7 +97,14 @@ export default [
     // Tests install and drive the fake adapters.
     files: ['src/**/*.test.ts', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [plugins] }],
+      'no-restricted-imports': ['error', { patterns: [plugins, tooling] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [tooling] }],
     },
   },
   {

@@ -2,8 +2,8 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
 // Two worlds: the app's tests run in jsdom with Ionic installed; the stand-in
-// service's tests (against a throwaway database) and the build steps' tests
-// run in plain Node.
+// service's tests (against a throwaway database), the build steps' tests and
+// the phone shells' tooling tests run in plain Node.
 export default defineConfig({
   test: {
     projects: [
@@ -18,7 +18,7 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'build/**/*.test.ts', 'native/**/*.test.ts'],
           environment: 'node',
           pool: 'forks',
         },

@@ -87,6 +87,7 @@ countVitest(vitestReport);
 const built = await step('build', 'npx', ['vite', 'build'], { VITE_DEV_FEED_URL: '/__dev/' });
 const e2eReport = join(reports, 'e2e.json');
 if (built) {
+  await step('shells', 'npm', ['run', '--silent', 'shells']);
   await step('browser', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   });

@@ -43,10 +43,22 @@ export interface FingerprintPrompt {
   clientSecret: string;
 }
 
+export type UnsealResult = { ok: true; value: string } | { ok: false; reason: FingerprintFailure };
+
+/**
+ * Keeps a value sealed so that only a finger enrolled when it was sealed can
+ * open it: a finger added later makes it unreadable ('key-invalidated').
+ */
 export interface FingerprintReader {
   /** A sensor with an enrolled finger that the app may use. */
   availability(): Promise<Availability>;
-  prompt(options: FingerprintPrompt): Promise<FingerprintResult>;
+  /** Whether a value is sealed under the key; asks for no finger. */
+  isSealed(key: string): Promise<boolean>;
+  /** Seals the value under the key, in place of what was there; rejects where nothing can be sealed. */
+  seal(key: string, value: string): Promise<void>;
+  /** Shows the prompt and, on a match, opens what is sealed under the key. */
+  unseal(key: string, options: FingerprintPrompt): Promise<UnsealResult>;
+  remove(key: string): Promise<void>;
 }
 
 export interface PushNotification {

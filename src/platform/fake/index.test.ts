@@ -88,16 +88,19 @@ describe('the fake platform', () => {
     expect(controls.browser.windows).toHaveLength(1);
   });
 
-  it('answers fingerprint prompts from the queue, then the default, and never while there is no reader', async () => {
+  it('opens a sealed value on the queued prompt results, then the default, and never without a reader', async () => {
     const { platform, controls } = createFakePlatform();
     const prompt = { clientId: 'SarvelLocalFpId1', clientSecret: 'LocalFp1' };
+    expect(await platform.fingerprint.isSealed('biometricAuth')).toBe(false);
+    await platform.fingerprint.seal('biometricAuth', 'demo|secret');
+    expect(await platform.fingerprint.isSealed('biometricAuth')).toBe(true);
     controls.fingerprint.queueResult({ ok: false, reason: 'cancelled' });
-    expect(await platform.fingerprint.prompt(prompt)).toEqual({ ok: false, reason: 'cancelled' });
-    expect(await platform.fingerprint.prompt(prompt)).toEqual({ ok: true });
+    expect(await platform.fingerprint.unseal('biometricAuth', prompt)).toEqual({ ok: false, reason: 'cancelled' });
+    expect(await platform.fingerprint.unseal('biometricAuth', prompt)).toEqual({ ok: true, value: 'demo|secret' });
     controls.fingerprint.setAvailability('not-available');
     controls.fingerprint.queueResult({ ok: true });
     expect(await platform.fingerprint.availability()).toBe('not-available');
-    expect(await platform.fingerprint.prompt(prompt)).toEqual({ ok: false, reason: 'not-available' });
+    expect(await platform.fingerprint.unseal('biometricAuth', prompt)).toEqual({ ok: false, reason: 'not-available' });
     expect(controls.fingerprint.prompts).toEqual([prompt, prompt, prompt]);
   });
 

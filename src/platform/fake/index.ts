@@ -127,13 +127,23 @@ export function createFakePlatform(options: FakePlatformOptions = {}): { platfor
       onBackButton: (handler) => back.add(handler),
       exitApp: () => void exitCalls++,
     },
+    // The sealed values sit in the protected data, so that tests see and set them there.
     fingerprint: {
       availability: async () => fingerprintAvailability,
-      async prompt(prompt) {
+      isSealed: async (key) => protectedAvailability === 'available' && protectedData.has(key),
+      async seal(key, value) {
+        if (protectedAvailability !== 'available') throw new Error('Nothing can be sealed on this device.');
+        protectedData.set(key, value);
+      },
+      async unseal(key, prompt) {
         prompts.push({ ...prompt });
         if (fingerprintAvailability !== 'available') return { ok: false, reason: 'not-available' };
-        return fingerprintQueue.shift() ?? fingerprintDefault;
+        const result = await (fingerprintQueue.shift() ?? fingerprintDefault);
+        if (!result.ok) return result;
+        const value = protectedAvailability === 'available' ? protectedData.get(key) : undefined;
+        return value === undefined ? { ok: false, reason: 'key-invalidated' } : { ok: true, value };
       },
+      remove: async (key) => void protectedData.delete(key),
     },
     push: {
       availability: async () => pushAvailability,

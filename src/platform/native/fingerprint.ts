@@ -1,61 +1,78 @@
+import { fieldOf } from '@/records/read';
 import type { Availability, FingerprintFailure, FingerprintReader } from '../types';
 
-/** The calls of @aparajita/capacitor-biometric-auth that the app makes. */
+/** The check of @aparajita/capacitor-biometric-auth that the app makes. */
 export interface BiometricAuthPlugin {
   checkBiometry(): Promise<{ isAvailable: boolean; strongBiometryIsAvailable: boolean; code: string }>;
-  authenticate(options: { allowDeviceCredential: boolean; androidBiometryStrength: number }): Promise<void>;
 }
 
-/** The plugin's `AndroidBiometryStrength.strong`: a class 3 sensor, not a face seen by the front camera. */
-export const STRONG_BIOMETRY = 1;
+/** The app's own plugin (native/plugins/fingerprint-seal): Keystore key or Keychain item bound to the enrolled fingers. */
+export interface FingerprintSealPlugin {
+  isSealed(options: { key: string }): Promise<{ sealed: boolean }>;
+  seal(options: { key: string; value: string }): Promise<void>;
+  unseal(options: { key: string; title: string; reason: string; cancel: string }): Promise<{ value: string }>;
+  remove(options: { key: string }): Promise<void>;
+}
 
-/** The plugin's error codes and what each means for the sign-in. */
+/** What the phone's prompt says beside the system's own words. */
+export const PROMPT_TEXTS = { title: 'Sarvel Insurers', reason: 'Sign in with your fingerprint', cancel: 'Cancel' };
+
+/** The seal plugin's error codes and what each means for the sign-in. */
 const FAILURES: Record<string, FingerprintFailure> = {
-  userCancel: 'cancelled',
-  appCancel: 'cancelled',
-  systemCancel: 'cancelled',
-  userFallback: 'cancelled',
-  authenticationFailed: 'failed',
-  biometryLockout: 'failed',
-  invalidContext: 'failed',
-  notInteractive: 'failed',
-  // The fingers enrolled when the credentials were kept are gone.
-  biometryNotEnrolled: 'enrolment-changed',
-  biometryNotAvailable: 'not-available',
-  passcodeNotSet: 'not-available',
-  noDeviceCredential: 'not-available',
+  cancelled: 'cancelled',
+  failed: 'failed',
+  // A finger was added (or all removed) since sealing: the key no longer opens.
+  keyInvalidated: 'key-invalidated',
+  notAvailable: 'not-available',
 };
 
 function failureOf(error: unknown): FingerprintFailure {
-  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
-  return FAILURES[code] ?? 'failed';
+  return FAILURES[String(fieldOf(error, 'code'))] ?? 'failed';
 }
 
 /**
- * The fingerprint prompt unlocks a stored password, so only a strong sensor
- * counts and the phone's PIN is not offered in its place. The prompt shows
- * the plugin's own texts. The client identifier and secret of the prompt have
- * no place in this plugin's prompt: they are taken and not used.
+ * Only a strong sensor counts and the phone's PIN is never offered in its
+ * place: the seal plugin's key takes nothing else. The client identifier and
+ * secret of the prompt have no place in the phone's prompt: they are taken
+ * and not used.
  */
-export function createNativeFingerprint(plugin: BiometricAuthPlugin | null): FingerprintReader {
+export function createNativeFingerprint(
+  biometry: BiometricAuthPlugin | null,
+  plugin: FingerprintSealPlugin | null,
+): FingerprintReader {
   async function availability(): Promise<Availability> {
-    if (!plugin) return 'not-available';
+    if (!biometry || !plugin) return 'not-available';
     try {
-      return (await plugin.checkBiometry()).strongBiometryIsAvailable ? 'available' : 'not-available';
+      return (await biometry.checkBiometry()).strongBiometryIsAvailable ? 'available' : 'not-available';
     } catch {
       return 'not-available';
     }
   }
   return {
     availability,
-    async prompt() {
+    async isSealed(key) {
+      if (!plugin) return false;
+      try {
+        return (await plugin.isSealed({ key })).sealed;
+      } catch {
+        return false;
+      }
+    },
+    async seal(key, value) {
+      if (!plugin) throw new Error('No fingerprint reader on this phone.');
+      await plugin.seal({ key, value });
+    },
+    async unseal(key) {
       if (!plugin || (await availability()) !== 'available') return { ok: false, reason: 'not-available' };
       try {
-        await plugin.authenticate({ allowDeviceCredential: false, androidBiometryStrength: STRONG_BIOMETRY });
-        return { ok: true };
+        const { value } = await plugin.unseal({ key, ...PROMPT_TEXTS });
+        return { ok: true, value };
       } catch (error) {
         return { ok: false, reason: failureOf(error) };
       }
+    },
+    async remove(key) {
+      await plugin?.remove({ key });
     },
   };
 }

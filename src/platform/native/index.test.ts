@@ -10,11 +10,13 @@ const plugins = vi.hoisted(() => {
         addListener: vi.fn(async () => ({ remove: async () => {} })),
         start: vi.fn(async () => {}),
         getItem: vi.fn(async () => 'kept in the keychain'),
+        removeItem: vi.fn(async () => {}),
+        isSealed: vi.fn(async () => ({ sealed: true })),
       });
     }
     return made.get(name)!;
   };
-  return { plugin, carried: new Set(['SmsConsent', 'SecureStorage']) };
+  return { plugin, carried: new Set(['SmsConsent', 'SecureStorage', 'FingerprintSeal']) };
 });
 
 vi.mock('@capacitor/core', () => ({
@@ -46,6 +48,10 @@ describe('the platform picker', () => {
     expect(await platform.sms.availability()).toBe('available');
     await platform.sms.listen(() => {});
     expect(plugins.plugin('SmsConsent').start).toHaveBeenCalledWith({ sender: 'SarvelInsurers' });
+    // The fingerprint credentials are the seal plugin's; a copy kept before sealing goes.
+    expect(await platform.fingerprint.isSealed('biometricAuth')).toBe(true);
+    expect(plugins.plugin('FingerprintSeal').isSealed).toHaveBeenCalledWith({ key: 'biometricAuth' });
+    expect(plugins.plugin('SecureStorage').removeItem).toHaveBeenCalledWith('biometricAuth');
     // Built without the messaging plugin: push is not to be had, rather than the browser's stand-in feed.
     expect(await platform.push.registrationToken()).toBeNull();
     expect(page.Ionic).toEqual({ config: { hardwareBackButton: false } });

@@ -15,7 +15,7 @@ import {
   type NetworkPlugin,
 } from './app';
 import { createNativeBrowser, type CordovaInAppBrowser } from './browser';
-import { createNativeFingerprint, type BiometricAuthPlugin } from './fingerprint';
+import { createNativeFingerprint, type BiometricAuthPlugin, type FingerprintSealPlugin } from './fingerprint';
 import { createNativeGeolocation } from './geolocation';
 import { createNativePhotos, type CameraPlugin } from './photos';
 import { createNativeProtectedStorage, type SecureStoragePlugin } from './protectedStorage';
@@ -25,6 +25,9 @@ import { createNativeUpload, type FileTransferPlugin } from './upload';
 
 /** The sender of the company's code messages, the one the phone is asked to watch for. */
 const CODE_SENDER = 'SarvelInsurers';
+
+/** Where protected storage held the fingerprint sign-in's credentials before they were sealed. */
+const UNSEALED_CREDENTIALS = 'biometricAuth';
 
 /** The plugin where this shell carries it; a shell built without it gets the "not available" answers. */
 function carried<Plugin>(name: string, plugin: () => Plugin): Plugin | null {
@@ -40,7 +43,8 @@ function carried<Plugin>(name: string, plugin: () => Plugin): Plugin | null {
  * - protectedStorage: @aparajita/capacitor-secure-storage (Keychain / Keystore)
  * - network: @capacitor/network
  * - app (ready, back button, exit): @capacitor/app
- * - fingerprint: @aparajita/capacitor-biometric-auth
+ * - fingerprint: @aparajita/capacitor-biometric-auth for the check, a small local plugin that seals the credentials
+ *   with a key the enrolled fingers alone open (Keystore on Android, Keychain on iOS)
  * - push: @capacitor-firebase/messaging
  * - sms: a small local Android plugin on the SMS User Consent API (no READ_SMS permission)
  * - photos: @capacitor/camera (camera: quality 10, a file address, not saved to the album; gallery: several at once)
@@ -56,7 +60,16 @@ const nativeFactories = {
     createNativeProtectedStorage(carried<SecureStoragePlugin>('SecureStorage', () => SecureStorage)),
   network: () => createNativeNetwork(registerPlugin<NetworkPlugin>('Network')),
   app: () => createNativeApp(registerPlugin<AppPlugin>('App')),
-  fingerprint: () => createNativeFingerprint(carried<BiometricAuthPlugin>('BiometricAuthNative', () => BiometricAuth)),
+  fingerprint: () => {
+    // Credentials kept before they were sealed: not left behind where any unlock of the phone reads them.
+    void carried<SecureStoragePlugin>('SecureStorage', () => SecureStorage)
+      ?.removeItem(UNSEALED_CREDENTIALS)
+      .catch(() => {});
+    return createNativeFingerprint(
+      carried<BiometricAuthPlugin>('BiometricAuthNative', () => BiometricAuth),
+      carried('FingerprintSeal', () => registerPlugin<FingerprintSealPlugin>('FingerprintSeal')),
+    );
+  },
   push: () =>
     createNativePush(carried('FirebaseMessaging', () => registerPlugin<MessagingPlugin>('FirebaseMessaging'))),
   sms: () =>

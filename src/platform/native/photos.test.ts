@@ -3,7 +3,7 @@ import { createNativePhotos, type CameraPlugin } from './photos';
 import { createNativeUpload, type FileTransferPlugin } from './upload';
 
 describe('the native camera and gallery', () => {
-  it('takes a small picture as a file address, never into the album, and reads backing out as nothing', async () => {
+  it('takes and picks pictures at most 1600 px long as file addresses, never into the album, backing out as nothing', async () => {
     const asked: unknown[] = [];
     let cancel = false;
     const camera: CameraPlugin = {
@@ -12,7 +12,8 @@ describe('the native camera and gallery', () => {
         if (cancel) throw new Error('User cancelled photos app');
         return { path: 'file:///cache/IMG_1.jpg' };
       },
-      async pickImages() {
+      async pickImages(options) {
+        asked.push(options);
         if (cancel) throw new Error('User cancelled photos app');
         return { photos: [{ path: 'file:///cache/a.jpg' }, { path: 'file:///cache/b.jpg' }] };
       },
@@ -21,6 +22,9 @@ describe('the native camera and gallery', () => {
     expect(await photos.takePhoto()).toBe('file:///cache/IMG_1.jpg');
     expect(asked[0]).toMatchObject({ quality: 10, resultType: 'uri', source: 'CAMERA', saveToGallery: false });
     expect(await photos.pickManyFromGallery()).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg']);
+    // Made small on the phone, as JPEG, before they ever reach the upload.
+    for (const options of asked) expect(options).toMatchObject({ width: 1600, height: 1600 });
+    expect(asked[1]).toEqual({ width: 1600, height: 1600, quality: 82, correctOrientation: true });
     expect(photos.previewUrl('file:///cache/a.jpg')).toBe('https://localhost/_capacitor_file_file:///cache/a.jpg');
     cancel = true;
     expect(await photos.takePhoto()).toBeNull();

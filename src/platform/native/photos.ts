@@ -1,4 +1,5 @@
 import type { PhotoSource } from '../types';
+import { JPEG_QUALITY, LONGEST_SIDE } from '../web/scalePicture';
 
 /*
  * The shapes the phone shells' camera and file-transfer plugins are called
@@ -13,19 +14,31 @@ export interface CameraPhoto {
   webPath?: string;
 }
 
+/** Both keep the aspect ratio: the longer side ends at most this long. */
+interface MaxSize {
+  width: number;
+  height: number;
+}
+
 export interface CameraPlugin {
-  getPhoto(options: {
-    quality: number;
-    resultType: 'uri';
-    source: 'CAMERA';
-    saveToGallery: boolean;
-    correctOrientation: boolean;
-  }): Promise<CameraPhoto>;
-  pickImages(options: Record<string, never>): Promise<{ photos: CameraPhoto[] }>;
+  getPhoto(
+    options: MaxSize & {
+      quality: number;
+      resultType: 'uri';
+      source: 'CAMERA';
+      saveToGallery: boolean;
+      correctOrientation: boolean;
+    },
+  ): Promise<CameraPhoto>;
+  pickImages(options: MaxSize & { quality: number; correctOrientation: boolean }): Promise<{ photos: CameraPhoto[] }>;
 }
 
 /** The camera's quality on its 0 to 100 scale: a claim form stays readable, the file stays small. */
 export const CAMERA_QUALITY = 10;
+
+/** Scaled on the phone, as the browser scales them: a gallery picture is often a full-size camera original. */
+const MAX_SIZE: MaxSize = { width: LONGEST_SIDE, height: LONGEST_SIDE };
+export const GALLERY_QUALITY = Math.round(JPEG_QUALITY * 100);
 
 export function createNativePhotos(camera: CameraPlugin, toWebAddress: (address: string) => string): PhotoSource {
   // Backing out of the camera or the picker rejects; for the form that is "nothing chosen".
@@ -35,6 +48,7 @@ export function createNativePhotos(camera: CameraPlugin, toWebAddress: (address:
     async takePhoto() {
       try {
         const photo = await camera.getPhoto({
+          ...MAX_SIZE,
           quality: CAMERA_QUALITY,
           resultType: 'uri',
           source: 'CAMERA',
@@ -51,7 +65,8 @@ export function createNativePhotos(camera: CameraPlugin, toWebAddress: (address:
     },
     async pickManyFromGallery() {
       try {
-        const { photos } = await camera.pickImages({});
+        // The plugin writes each as a JPEG at this quality, no longer than the longest side.
+        const { photos } = await camera.pickImages({ ...MAX_SIZE, quality: GALLERY_QUALITY, correctOrientation: true });
         return photos.map(addressOf).filter((address): address is string => address !== null);
       } catch {
         return [];

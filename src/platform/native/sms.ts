@@ -2,7 +2,7 @@ import type { SmsReceiver } from '../types';
 import { pluginListener, type ListenerHandle } from './listeners';
 
 /**
- * The app's own Android plugin (./sms-consent) on the SMS User Consent API:
+ * The app's own Android plugin (native/plugins/sms-consent) on the SMS User Consent API:
  * the phone asks the user, once for each message, whether the app may read
  * that one code message. The app holds no permission to read SMS.
  */

@@ -298,12 +298,17 @@ describe('fingerprint sign-in', () => {
   });
 
   it.each(['enrolment-changed', 'key-invalidated'] as const)(
-    'on "%s" drops the stored credentials, never prompts again by itself, and lets a password sign-in enable it anew',
+    'on "%s" says so once, drops the stored credentials, never prompts again, and the password seals them anew',
     async (reason) => {
       installFakePlatform({ protectedStorage: { biometricAuth: 'demo|secret' } });
       fakeControls().fingerprint.setDefaultResult({ ok: false, reason });
       tokenService();
       await mountScreen(Login);
+      await after(500);
+      await settle();
+      expect(toastShown()).toBe(
+        'The fingerprints on this phone have changed. Login using your username/password to use Touch ID Login again',
+      );
       await after(5000);
       expect(fakeControls().fingerprint.prompts).toHaveLength(1);
       expect(fakeControls().protectedData.has('biometricAuth')).toBe(false);

@@ -2,22 +2,23 @@ import { config } from '@/config';
 import { platform } from '@/platform';
 import { BIOMETRIC_AUTH_KEY, joinCredentials, splitCredentials, type StoredCredentials } from '@/session/credentials';
 
-/**
- * The credentials for fingerprint sign-in live in protected storage only, and
- * are read only to replay them after a fingerprint check.
+/*
+ * The credentials for fingerprint sign-in are sealed by the fingerprint
+ * reader with a key that only the fingers enrolled at sealing time open, and
+ * are opened only to replay them.
  */
-export async function readStoredCredentials(): Promise<StoredCredentials | null> {
+
+export async function credentialsStored(): Promise<boolean> {
   try {
-    const stored = await platform().protectedStorage.get(BIOMETRIC_AUTH_KEY);
-    return stored ? splitCredentials(stored) : null;
+    return await platform().fingerprint.isSealed(BIOMETRIC_AUTH_KEY);
   } catch {
-    return null;
+    return false;
   }
 }
 
 export async function storeCredentials(credentials: StoredCredentials): Promise<void> {
   try {
-    await platform().protectedStorage.set(BIOMETRIC_AUTH_KEY, joinCredentials(credentials));
+    await platform().fingerprint.seal(BIOMETRIC_AUTH_KEY, joinCredentials(credentials));
   } catch {
     // Fingerprint sign-in simply stays unavailable; the password still works.
   }
@@ -25,7 +26,7 @@ export async function storeCredentials(credentials: StoredCredentials): Promise<
 
 async function forgetCredentials(): Promise<void> {
   try {
-    await platform().protectedStorage.remove(BIOMETRIC_AUTH_KEY);
+    await platform().fingerprint.remove(BIOMETRIC_AUTH_KEY);
   } catch {
     // Nothing more to do: the next password sign-in stores them anew.
   }
@@ -41,27 +42,28 @@ export async function fingerprintAvailable(): Promise<boolean> {
 }
 
 /**
- * 'confirmed': the finger matched. 'stale': the reader's enrolment changed or
- * its key is gone, so the stored credentials can never be confirmed again and
+ * 'confirmed': the finger matched and opened the credentials. 'stale': the
+ * enrolled fingers changed, so the credentials can never be opened again and
  * are dropped. 'declined': anything else (cancelled, no match, no reader).
  */
-export type FingerprintCheck = 'confirmed' | 'stale' | 'declined';
+export type FingerprintCheck =
+  { kind: 'confirmed'; credentials: StoredCredentials } | { kind: 'stale' } | { kind: 'declined' };
 
 /** Shows the prompt once; a failing reader is never asked again by itself. */
-export async function checkFingerprint(): Promise<FingerprintCheck> {
-  if (!(await fingerprintAvailable())) return 'declined';
+export async function unlockCredentials(): Promise<FingerprintCheck> {
+  if (!(await fingerprintAvailable())) return { kind: 'declined' };
   try {
-    const result = await platform().fingerprint.prompt({
+    const result = await platform().fingerprint.unseal(BIOMETRIC_AUTH_KEY, {
       clientId: config.fingerprintClientId,
       clientSecret: config.fingerprintClientSecret,
     });
-    if (result.ok) return 'confirmed';
+    if (result.ok) return { kind: 'confirmed', credentials: splitCredentials(result.value) };
     if (result.reason === 'enrolment-changed' || result.reason === 'key-invalidated') {
       await forgetCredentials();
-      return 'stale';
+      return { kind: 'stale' };
     }
-    return 'declined';
+    return { kind: 'declined' };
   } catch {
-    return 'declined';
+    return { kind: 'declined' };
   }
 }

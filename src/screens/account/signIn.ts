@@ -9,6 +9,8 @@ export const SIGN_IN_TEXTS = {
   refused: 'Unable to login with credentials',
   failed: 'There was some error, please try again later.',
   enableFingerprint: 'Login using your username/password to enable this option',
+  fingerprintsChanged:
+    'The fingerprints on this phone have changed. Login using your username/password to use Touch ID Login again',
 } as const;
 
 /** The resource-owner password grant, form-encoded in this order, never with a bearer. */

@@ -4,13 +4,13 @@
  * generated shells keep theirs, into the overlay that apply.ts lays over
  * them. Run it after changing a picture:
  *
- *   npx tsx src/platform/native/shell/drawPictures.ts
+ *   npx tsx native/shell/drawPictures.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium, quietChromiumFlags } from '../../../../e2e/chromium';
+import { findChromium, quietChromiumFlags } from '../../e2e/chromium';
 import { BRAND_BLUE, pictureTargets, type Picture } from './pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));

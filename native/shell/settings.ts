@@ -38,9 +38,10 @@ function exactlyOne(text: string, pattern: RegExp, what: string, file: string): 
   return found[0];
 }
 
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 function withAttribute(tag: string, name: string, value: string): string {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const existing = new RegExp(`(\\s${escaped}\\s*=\\s*)"[^"]*"`);
+  const existing = new RegExp(`(\\s${escapeRegExp(name)}\\s*=\\s*)"[^"]*"`);
   if (existing.test(tag)) return tag.replace(existing, `$1"${value}"`);
   return tag.replace(/^<application\b/, `<application\n        ${name}="${value}"`);
 }
@@ -61,7 +62,7 @@ export function secureAndroidManifest(manifest: string): string {
   return result;
 }
 
-const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+export const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 export function withIosUsage(plist: string): string {
   const file = 'Info.plist';
