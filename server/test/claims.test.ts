@@ -72,20 +72,33 @@ describe('lodging a claim', () => {
     expect(mail.body).toContain(String(formId));
   });
 
+  // The table holds changes only: the policy is known once the server is up.
   it.each([
-    ['a missing field', { ...claimBody(), lossAmount: undefined }, 400],
-    ['a date that is not a date', { ...claimBody(), lossDate: '2025-02-30' }, 400],
+    [
+      'a missing field',
+      { lossAmount: undefined },
+      400,
+      "Invalid request: body must have required property 'lossAmount'",
+    ],
+    ['a date that is not a date', { lossDate: '2025-02-30' }, 400, 'Dates must be given as year-month-day'],
     // Both days past, so that only the order of the two refuses it.
     [
       'a loss the day after its intimation',
-      { ...claimBody(), lossDate: '2025-06-12', intimationDate: '2025-06-11' },
+      { lossDate: '2025-06-12', intimationDate: '2025-06-11' },
       400,
+      'The loss cannot be after its intimation',
     ],
-    ['a loss dated tomorrow', { ...claimBody(), lossDate: '2025-06-16', intimationDate: '2025-06-16' }, 400],
-    ['a zero amount', { ...claimBody(), lossAmount: 0 }, 400],
-    ['an unknown policy', { ...claimBody(), policyId: 'nope' }, 404],
-  ])('refuses %s', async (_n, body, status) => {
-    expect((await lodge(body)).statusCode).toBe(status);
+    [
+      'a loss dated tomorrow',
+      { lossDate: '2025-06-16', intimationDate: '2025-06-16' },
+      400,
+      'The loss date cannot be in the future',
+    ],
+    ['a zero amount', { lossAmount: 0 }, 400, 'Invalid request: body/lossAmount must be > 0'],
+    ['an unknown policy', { policyId: 'nope' }, 404, 'No such policy'],
+  ])('refuses %s', async (_n, over, status, message) => {
+    const res = await lodge({ ...claimBody(), ...over });
+    expect([res.statusCode, res.json()]).toEqual([status, { Message: message }]);
   });
 
   it('takes a loss on the day of its intimation, today', async () => {
