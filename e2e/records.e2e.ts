@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   demo,
   expect,
@@ -74,13 +74,15 @@ test('a customer pays two outstanding items with paisa, is charged the figure sh
   page,
 }) => {
   test.setTimeout(120_000);
-  const year = new Date().getFullYear();
   await startApp(page, { firstRun: false });
   await signIn(page, demo.customer.username, demo.customer.password);
 
   await openFromDrawer(page, drawer(page).locator('[data-key="PremiumPayment"]'), 'OutstandingList');
   const outstanding = topScreen(page);
   await expect(outstanding.locator('.screen-title')).toHaveText('Outstanding Premium');
+  // The year the app starts at, from the app's own clock rather than this process's.
+  await expect(outstanding.locator('.year-history__year')).toHaveText(/^\d{4}\s*$/);
+  const year = Number((await outstanding.locator('.year-history__year').textContent())?.trim());
   // This year's items of the demo customer: 1,500.75 and 2,000 among them, shown to the paisa.
   const row = (amount: string) => outstanding.locator('.transaction').filter({ hasText: `Rs ${amount}` });
   await expect(row('1,500.75')).toHaveCount(1);
@@ -153,18 +155,35 @@ test('a customer pays two outstanding items with paisa, is charged the figure sh
   await expect(references(topScreen(page)).filter({ hasText: second })).toHaveCount(0);
 });
 
-test('two notifications of one day each show their own message', async ({ page }) => {
+/**
+ * The day the stand-in gave two notifications, a morning's and an afternoon's: the day
+ * before it was seeded, by its own clock, read from the list it sends the customer.
+ */
+async function dayOfTwoNotifications(request: APIRequestContext): Promise<string> {
+  const token = await request.post('/SarvelEnityApi/api/token', {
+    form: { username: demo.customer.username, password: demo.customer.password, grant_type: 'password' },
+  });
+  expect(token.status()).toBe(200);
+  const list = await request.get('/SarvelEnityApi/api/notification/getUserNotification', {
+    headers: { authorization: `Bearer ${(await token.json()).access_token}` },
+  });
+  const days = ((await list.json()) as { date: string }[]).map((n) => n.date.slice(0, 10));
+  const twice = [...new Set(days)].filter((day) => days.filter((d) => d === day).length === 2);
+  expect(twice).toHaveLength(1);
+  return twice[0];
+}
+
+test('two notifications of one day each show their own message', async ({ page, request }) => {
+  const key = await dayOfTwoNotifications(request);
   await startApp(page, { firstRun: false });
   await signIn(page, demo.customer.username, demo.customer.password);
   await topScreen(page).getByRole('button', { name: 'Notifications' }).click();
   await expectTopScreen(page, 'Notifications');
 
-  // The stand-in sends two of yesterday's notifications, one in the morning and one in the afternoon.
-  const now = new Date();
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (yesterday.getMonth() !== now.getMonth())
-    await topScreen(page).getByRole('button', { name: 'Previous month' }).click();
-  const key = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+  // The calendar opens at the app's month; back from there to the month of that day.
+  const [shownYear, shownMonth] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
+  const back = (shownYear - Number(key.slice(0, 4))) * 12 + shownMonth - Number(key.slice(5, 7));
+  for (let i = 0; i < back; i++) await topScreen(page).getByRole('button', { name: 'Previous month' }).click();
   const events = topScreen(page).locator(`[data-day="${key}"] .month-calendar__event`);
   await expect(events).toHaveCount(2);
   await expectAccessible(page);

@@ -18,6 +18,7 @@ import { settleAuthorised } from './gateway/payments.ts';
 import { pruneTokens } from './lib/auth.ts';
 import { rejectNonFinite } from './lib/finite.ts';
 import { addSecurityHeaders } from './lib/securityHeaders.ts';
+import { CONNECTIONS_CHECK_MS, HEADERS_TIMEOUT_MS, MailLimits } from './lib/limits.ts';
 
 export { seedBulkCustomer } from './db/bulk.ts';
 export { openDatabase } from './db/index.ts';
@@ -36,6 +37,8 @@ export interface BuildOptions {
   /** Off unless asked for; when on, only method, path and status are written, never a query or a body. */
   logger?: boolean | { stream: NodeJS.WritableStream };
   limits?: Partial<Limits>;
+  /** How long a client may take to send a request's headers. */
+  headersTimeoutMs?: number;
   now?: () => Date;
 }
 
@@ -45,7 +48,12 @@ const DEFAULT_LIMITS: Limits = {
   windowMs: 60_000,
   signInPerSender: 10,
   signInBackstop: 100,
+  signInSenderGrace: 3,
   backstopWindowMs: 60 * 60_000,
+  mailsPerAddress: 5,
+  mailsPerSender: 20,
+  enquiriesPerSender: 10,
+  mailWindowMs: 60 * 60_000,
 };
 
 export const DEFAULT_PUBLIC_URL = 'http://127.0.0.1:8080';
@@ -90,15 +98,21 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     ajv: { customOptions: { allowUnionTypes: true } },
     // The app never sends more than a form; photos go through multipart, which has its own limit.
     bodyLimit: 256 * 1024,
+    http: {
+      headersTimeout: opts.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+      connectionsCheckingInterval: CONNECTIONS_CHECK_MS,
+    },
   });
   const bus = new EventEmitter();
   bus.setMaxListeners(0);
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const ctx: ServerContext = {
     db,
     dev: opts.dev ?? true,
     publicUrl: publicOrigin(opts.publicUrl ?? DEFAULT_PUBLIC_URL),
     uploadsDir: join(dataDir, 'uploads'),
-    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    limits,
+    mail: new MailLimits(limits, () => now().getTime()),
     now,
     bus,
   };

@@ -230,6 +230,13 @@ const migrations: string[] = [
   ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
   UPDATE tokens SET last_used_at = expires_at - ${12 * 60 * 60 * 1000};
   `,
+  // Each picture of a claim has its own number, in the order the pictures arrived.
+  `
+  ALTER TABLE claim_images ADD COLUMN image_no INTEGER;
+  UPDATE claim_images SET image_no =
+    (SELECT COUNT(*) FROM claim_images c WHERE c.intimation_id = claim_images.intimation_id AND c.id <= claim_images.id);
+  CREATE UNIQUE INDEX claim_images_number ON claim_images (intimation_id, image_no);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -30,17 +30,31 @@ export function issueToken(db: Db, accountId: number, nowMs: number): string {
   return token;
 }
 
-function bearerOf(req: FastifyRequest): string | null {
+const DENIED = 'Authorization has been denied for this request.';
+
+/**
+ * The guest forms of the app send "Bearer null" when no token is stored, as the
+ * company's service takes it: that is no token, like an absent header.
+ */
+const NO_TOKEN = new Set(['', 'null', 'undefined']);
+
+/** What the request's Authorization header holds: nothing, a bearer token, or something that is neither. */
+function bearerOf(req: FastifyRequest): { token: string } | 'none' | 'unusable' {
   const header = req.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return m ? m[1] : null;
+  if (header === undefined) return 'none';
+  const m = /^Bearer(?:\s+(\S*))?\s*$/i.exec(header);
+  if (!m) return 'unusable';
+  const token = m[1] ?? '';
+  return NO_TOKEN.has(token) ? 'none' : { token };
 }
 
 /** The account the request's bearer token belongs to, or null when it has none or a dead one. */
 export function accountOf(req: FastifyRequest): Account | null {
-  const token = bearerOf(req);
-  if (!token) return null;
+  const sent = bearerOf(req);
+  return typeof sent === 'object' ? liveAccount(req, sent.token) : null;
+}
+
+function liveAccount(req: FastifyRequest, token: string): Account | null {
   const { db, now } = req.server.ctx;
   const at = now().getTime();
   const hash = sha256(token);
@@ -59,15 +73,23 @@ export function accountOf(req: FastifyRequest): Account | null {
   return row;
 }
 
+/** For customer routes, as an onRequest hook: the token is checked before the body is read. */
 export async function requireAccount(req: FastifyRequest, reply: FastifyReply) {
   const account = accountOf(req);
-  if (!account) return fail(reply, 401, 'Authorization has been denied for this request.');
+  if (!account) return fail(reply, 401, DENIED);
   req.account = account;
 }
 
-/** For guest-or-customer routes: attach the account when a live token came along. */
-export async function optionalAccount(req: FastifyRequest) {
-  req.account = accountOf(req) ?? undefined;
+/**
+ * For guest-or-customer routes: no token makes a guest, but a token that is sent must
+ * be live; a forged or expired one is refused rather than taken for a guest.
+ */
+export async function optionalAccount(req: FastifyRequest, reply: FastifyReply) {
+  const sent = bearerOf(req);
+  if (sent === 'none') return;
+  const account = sent === 'unusable' ? null : liveAccount(req, sent.token);
+  if (!account) return fail(reply, 401, DENIED);
+  req.account = account;
 }
 
 export function signedIn(req: FastifyRequest): Account {

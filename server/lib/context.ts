@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 import type { Db } from '../db/index.ts';
+import type { MailLimits } from './limits.ts';
 
 export interface SmsMessage {
   id: number;
@@ -25,7 +26,16 @@ export interface Limits {
   signInPerSender: number;
   /** Failed sign-ins per user name from all senders per backstop window. */
   signInBackstop: number;
+  /** Past the backstop, a sender with fewer failures than this for the name still has its password checked. */
+  signInSenderGrace: number;
   backstopWindowMs: number;
+  /** Quote and claim-form e-mails to one address per mail window. */
+  mailsPerAddress: number;
+  /** Quote and claim-form e-mails from one sender per mail window. */
+  mailsPerSender: number;
+  /** Enquiries from one sender per mail window. */
+  enquiriesPerSender: number;
+  mailWindowMs: number;
 }
 
 export interface ServerContext {
@@ -35,6 +45,8 @@ export interface ServerContext {
   publicUrl: string;
   uploadsDir: string;
   limits: Limits;
+  /** Counts the e-mails callers have the service send, for `limits`. */
+  mail: MailLimits;
   now: () => Date;
   /** Carries sent SMS ('sms') and push messages ('push', deviceToken, message) to the development feeds. */
   bus: EventEmitter;

@@ -34,6 +34,10 @@ export async function accountRoutes(app: FastifyInstance) {
           properties: { username: text(100), password: text(200), grant_type: { type: 'string', enum: ['password'] } },
         },
       },
+      // A token answer, and a refusal that follows from the password, is for nobody's cache.
+      onRequest: async (_req, reply) => {
+        reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
+      },
       preHandler: addressLimit(app, 'token'),
     },
     async (req, reply) => {
@@ -214,7 +218,7 @@ export async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/users/getUserDetails', { preHandler: requireAccount }, async (req) => {
+  app.get('/users/getUserDetails', { onRequest: requireAccount }, async (req) => {
     const account = signedIn(req);
     const c = customerById(account.customer_id);
     return [

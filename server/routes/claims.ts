@@ -3,35 +3,17 @@ import type { MultipartFile } from '@fastify/multipart';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { esc, page } from '../gateway/html.ts';
-import { accountOf, requireAccount, signedIn } from '../lib/auth.ts';
+import { optionalAccount, requireAccount, signedIn } from '../lib/auth.ts';
 import type { ServerContext } from '../lib/context.ts';
 import { isoDate, parseDateInput, remainingText } from '../lib/dates.ts';
 import { fail } from '../lib/http.ts';
-import { attemptLimits } from '../lib/limits.ts';
+import { attemptLimits, MAX_IMAGES_PER_CLAIM, multipartBoundaryProblem, UPLOAD_WINDOW_MS } from '../lib/limits.ts';
 import { sendEmail } from '../lib/messaging.ts';
+import { pictureKind } from '../lib/pictures.ts';
 import { randomFormId, randomRef } from '../lib/secrets.ts';
 import { policyByRef } from './policyRecords.ts';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-const MAX_IMAGES_PER_CLAIM = 20;
-/** An unfinished claim takes pictures for this long after it was lodged. */
-const UPLOAD_WINDOW_MS = 2 * 60 * 60 * 1000;
-
-/** Tells the picture kind from its first bytes; the declared type is not trusted. */
-export function pictureKind(head: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (
-    head.length >= 12 &&
-    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    head.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'webp';
-  return null;
-}
-
 /** Development only: how many of the next picture uploads answer as if the service were down. */
 const failingUploads = new WeakMap<ServerContext, number>();
 
@@ -65,7 +47,7 @@ export async function claimRoutes(app: FastifyInstance) {
   app.post<{ Body: { intimationDate: string; lossDate: string; lossAmount: number; policyId: string } }>(
     '/policyClaim/lodgeClaim',
     {
-      preHandler: requireAccount,
+      onRequest: requireAccount,
       schema: {
         body: {
           type: 'object',
@@ -100,11 +82,43 @@ export async function claimRoutes(app: FastifyInstance) {
     },
   );
 
+  /** Why the claim takes no picture now, or null when it does: open, within its window, not full. */
+  function closedProblem(claim: IntimationRow): string | null {
+    if (claim.status !== 'lodged' || ctx.now().getTime() - claim.created_at > UPLOAD_WINDOW_MS)
+      return 'This claim no longer takes pictures';
+    if (pictureCount(claim.id) >= MAX_IMAGES_PER_CLAIM) return `At most ${MAX_IMAGES_PER_CLAIM} pictures per claim`;
+    return null;
+  }
+  const pictureCount = (id: number) =>
+    (db.prepare(`SELECT COUNT(*) AS n FROM claim_images WHERE intimation_id = ?`).get(id) as { n: number }).n;
+
+  /**
+   * Checks again and stores in one step with nothing awaited in between, so that uploads
+   * read side by side can neither pass the limit nor share a picture number.
+   */
+  const storePicture = db.transaction(
+    (claimId: number, data: Buffer, kind: string): { stored: number } | { problem: string } => {
+      const claim = intimation(claimId)!;
+      const problem = closedProblem(claim);
+      if (problem) return { problem };
+      const imageNo = pictureCount(claimId) + 1;
+      const dir = join(ctx.uploadsDir, String(claimId));
+      mkdirSync(dir, { recursive: true });
+      const storedName = `${randomRef(8)}.${kind}`;
+      writeFileSync(join(dir, storedName), data, { flag: 'wx' });
+      db.prepare(
+        `INSERT INTO claim_images (intimation_id, image_no, stored_name, size, kind, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(claimId, imageNo, storedName, data.length, kind, ctx.now().getTime());
+      return { stored: imageNo };
+    },
+  );
+
   // The phone's file transfer sends no bearer token, so the unguessable form id of an
-  // open claim is what admits a picture; a token, when one comes, must be the owner's.
+  // open claim is what admits a picture; a token, when one comes, must be live and the owner's.
   app.post<{ Querystring: { intimationFormId: number } }>(
     '/policyClaim/lodgeClaimImageUpload',
     {
+      onRequest: optionalAccount,
       schema: { querystring: formIdQuery },
       preHandler: attemptLimits(app, 'upload', (req) =>
         String((req.query as { intimationFormId?: number }).intimationFormId ?? ''),
@@ -112,16 +126,14 @@ export async function claimRoutes(app: FastifyInstance) {
     },
     async (req, reply) => {
       if (!req.isMultipart()) return fail(reply, 400, 'Send the picture as multipart/form-data');
+      const boundary = multipartBoundaryProblem(req.headers['content-type']);
+      if (boundary) return fail(reply, 400, boundary);
       const claim = intimation(req.query.intimationFormId);
-      const caller = accountOf(req);
-      if (!claim || (caller && caller.customer_id !== claim.customer_id)) return fail(reply, 404, 'No such claim');
-      if (claim.status !== 'lodged' || ctx.now().getTime() - claim.created_at > UPLOAD_WINDOW_MS) {
-        return fail(reply, 400, 'This claim no longer takes pictures');
-      }
-      const count = (
-        db.prepare(`SELECT COUNT(*) AS n FROM claim_images WHERE intimation_id = ?`).get(claim.id) as { n: number }
-      ).n;
-      if (count >= MAX_IMAGES_PER_CLAIM) return fail(reply, 400, `At most ${MAX_IMAGES_PER_CLAIM} pictures per claim`);
+      if (!claim || (req.account && req.account.customer_id !== claim.customer_id))
+        return fail(reply, 404, 'No such claim');
+      // Refused before the body is read; checked again when the picture is stored.
+      const early = closedProblem(claim);
+      if (early) return fail(reply, 400, early);
 
       let file: { data: Buffer; mimetype: string } | null = null;
       let formId: string | undefined;
@@ -145,21 +157,16 @@ export async function claimRoutes(app: FastifyInstance) {
       if (!kind || !/^image\//.test(file.mimetype))
         return fail(reply, 400, 'Only pictures (JPEG, PNG, GIF, WebP) can be uploaded');
 
-      const dir = join(ctx.uploadsDir, String(claim.id));
-      mkdirSync(dir, { recursive: true });
-      const storedName = `${randomRef(8)}.${kind}`;
-      writeFileSync(join(dir, storedName), file.data, { flag: 'wx' });
-      db.prepare(
-        `INSERT INTO claim_images (intimation_id, stored_name, size, kind, created_at) VALUES (?, ?, ?, ?, ?)`,
-      ).run(claim.id, storedName, file.data.length, kind, ctx.now().getTime());
-      return { Message: 'Picture received', imageNo: count + 1 };
+      const result = storePicture(claim.id, file.data, kind);
+      if ('problem' in result) return fail(reply, 400, result.problem);
+      return { Message: 'Picture received', imageNo: result.stored };
     },
   );
 
   app.post<{ Querystring: { intimationFormId: number } }>(
     '/policyClaim/lodgeClaimImageUploadCompleted',
     {
-      preHandler: requireAccount,
+      onRequest: requireAccount,
       schema: { querystring: formIdQuery },
     },
     async (req, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { accountOf, optionalAccount } from '../lib/auth.ts';
+import { optionalAccount } from '../lib/auth.ts';
 import { fail, isEmail } from '../lib/http.ts';
+import { tooMany } from '../lib/limits.ts';
 import { sendEmail } from '../lib/messaging.ts';
 import { claimForms } from '../reference/claimForms.ts';
 
@@ -28,6 +29,7 @@ export async function messageRoutes(app: FastifyInstance) {
   app.post<{ Querystring: { email: string; claimFormId: number; userType: string } }>(
     '/email/sendClaimForm',
     {
+      onRequest: optionalAccount,
       schema: {
         querystring: {
           type: 'object',
@@ -43,12 +45,14 @@ export async function messageRoutes(app: FastifyInstance) {
     async (req, reply) => {
       let to = req.query.email.trim();
       if (req.query.userType === 'R') {
-        const account = accountOf(req);
+        const account = req.account;
         if (!account) return fail(reply, 401, 'Authorization has been denied for this request.');
         to = account.email;
       } else if (!isEmail(to)) {
         return fail(reply, 400, 'Please enter a valid email address');
       }
+      const wait = ctx.mail.take('document', to, req.ip);
+      if (wait !== null) return tooMany(reply, wait);
       const form = claimForms[req.query.claimFormId];
       sendEmail(
         ctx,
@@ -65,7 +69,7 @@ export async function messageRoutes(app: FastifyInstance) {
   }>(
     '/queries',
     {
-      preHandler: optionalAccount,
+      onRequest: optionalAccount,
       schema: {
         body: {
           type: 'object',
@@ -84,6 +88,8 @@ export async function messageRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const b = req.body;
       if (!isEmail(b.email)) return fail(reply, 400, 'Please type a valid email');
+      const wait = ctx.mail.take('enquiry', b.email, req.ip);
+      if (wait !== null) return tooMany(reply, wait);
       ctx.db
         .prepare(
           `INSERT INTO enquiries (account_id, query_type_id, product_id, name, email, contact, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -3,7 +3,8 @@ import { requireAccount, signedIn } from '../lib/auth.ts';
 
 export async function notificationRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
-  app.addHook('preHandler', requireAccount);
+  // Before the body and the query are read: without a live token there is nothing to check them for.
+  app.addHook('onRequest', requireAccount);
 
   app.get('/notification/getUserNotification', async (req) =>
     db

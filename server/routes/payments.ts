@@ -19,7 +19,8 @@ interface RenewalItem {
 export async function paymentRoutes(app: FastifyInstance) {
   const { ctx } = app;
   const { db } = ctx;
-  app.addHook('preHandler', requireAccount);
+  // Before the body and the query are read: without a live token there is nothing to check them for.
+  app.addHook('onRequest', requireAccount);
 
   app.post<{ Body: { renewalItems: RenewalItem[]; policyNo: string } }>(
     '/requestRenewals',

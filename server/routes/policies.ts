@@ -14,7 +14,8 @@ const yearQuery = {
 
 export async function policyRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
-  app.addHook('preHandler', requireAccount);
+  // Before the body and the query are read: without a live token there is nothing to check them for.
+  app.addHook('onRequest', requireAccount);
 
   app.get('/policy/getUserPolicy', async (req) => {
     const today = isoDate(app.ctx.now());

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createPayment, paymentPageUrl } from '../gateway/payments.ts';
-import { accountOf, requireAccount, signedIn } from '../lib/auth.ts';
+import { optionalAccount, requireAccount, signedIn } from '../lib/auth.ts';
 import { daysBetween, isoDate, parseDateInput } from '../lib/dates.ts';
 import { fail, isEmail, originOf } from '../lib/http.ts';
 import { toPaisa } from '../lib/money.ts';
@@ -110,7 +110,7 @@ export async function proposalRoutes(app: FastifyInstance) {
   /** "R" must come with a live token; a guest's "Bearer null" is simply no token. */
   function proposer(req: FastifyRequest, reply: FastifyReply, userType: string): { id: number | null } | null {
     if (userType === 'G') return { id: null };
-    const account = accountOf(req);
+    const account = req.account;
     if (!account) {
       fail(reply, 401, 'Authorization has been denied for this request.');
       return null;
@@ -118,38 +118,46 @@ export async function proposalRoutes(app: FastifyInstance) {
     return { id: account.id };
   }
 
-  app.post<{ Body: HomeBody }>('/homeProposals', { schema: { body: homeSchema } }, async (req, reply) => {
-    const who = proposer(req, reply, req.body.userType);
-    if (!who) return reply;
-    const problem = homeProblem(req.body, isoDate(ctx.now()));
-    if (problem) return fail(reply, 400, problem);
-    const priced = req.body.homeProposalContents
-      .filter((c) => c.contentId !== LOCKER_LOCATION_ID)
-      .map((c) => ({ contentId: c.contentId, amount: Number(c.amount) }));
-    return store(req, reply, 'home', who.id, req.body, homeNetPremium(priced));
-  });
+  app.post<{ Body: HomeBody }>(
+    '/homeProposals',
+    { schema: { body: homeSchema }, onRequest: optionalAccount },
+    async (req, reply) => {
+      const who = proposer(req, reply, req.body.userType);
+      if (!who) return reply;
+      const problem = homeProblem(req.body, isoDate(ctx.now()));
+      if (problem) return fail(reply, 400, problem);
+      const priced = req.body.homeProposalContents
+        .filter((c) => c.contentId !== LOCKER_LOCATION_ID)
+        .map((c) => ({ contentId: c.contentId, amount: Number(c.amount) }));
+      return store(req, reply, 'home', who.id, req.body, homeNetPremium(priced));
+    },
+  );
 
-  app.post<{ Body: AccidentBody }>('/accidentProposals', { schema: { body: accidentSchema } }, async (req, reply) => {
-    const who = proposer(req, reply, req.body.userType);
-    if (!who) return reply;
-    const b = req.body;
-    if (!isEmail(b.email)) return fail(reply, 400, 'Not a valid email address');
-    if (!parseDateInput(b.nomineeCnicIssueDate))
-      return fail(reply, 400, 'Cnic Issue Date must be given as year-month-day');
-    const period = periodProblem(isoDate(ctx.now()), b.insuranceFrom, b.insuranceTo);
-    if (period) return fail(reply, 400, period);
-    const age = Number(b.ageNextBirthday);
-    if (!Number.isInteger(age) || age < 1 || age > 100)
-      return fail(reply, 400, 'Your next birthday age must be a whole number of years');
-    const sum = Number(b.sumInsured);
-    if (!ACCIDENT_SUMS.includes(sum)) return fail(reply, 400, 'Sum insured must be one of the offered amounts');
-    const net = accidentNetPremium(sum, age, parseDateInput(b.insuranceFrom)!, parseDateInput(b.insuranceTo)!);
-    return store(req, reply, 'personal accident', who.id, b, net);
-  });
+  app.post<{ Body: AccidentBody }>(
+    '/accidentProposals',
+    { schema: { body: accidentSchema }, onRequest: optionalAccount },
+    async (req, reply) => {
+      const who = proposer(req, reply, req.body.userType);
+      if (!who) return reply;
+      const b = req.body;
+      if (!isEmail(b.email)) return fail(reply, 400, 'Not a valid email address');
+      if (!parseDateInput(b.nomineeCnicIssueDate))
+        return fail(reply, 400, 'Cnic Issue Date must be given as year-month-day');
+      const period = periodProblem(isoDate(ctx.now()), b.insuranceFrom, b.insuranceTo);
+      if (period) return fail(reply, 400, period);
+      const age = Number(b.ageNextBirthday);
+      if (!Number.isInteger(age) || age < 1 || age > 100)
+        return fail(reply, 400, 'Your next birthday age must be a whole number of years');
+      const sum = Number(b.sumInsured);
+      if (!ACCIDENT_SUMS.includes(sum)) return fail(reply, 400, 'Sum insured must be one of the offered amounts');
+      const net = accidentNetPremium(sum, age, parseDateInput(b.insuranceFrom)!, parseDateInput(b.insuranceTo)!);
+      return store(req, reply, 'personal accident', who.id, b, net);
+    },
+  );
 
   app.post<{ Body: TravelBody }>(
     '/travelProposal',
-    { schema: { body: travelSchema }, preHandler: requireAccount },
+    { schema: { body: travelSchema }, onRequest: requireAccount },
     async (req, reply) => {
       const b = req.body;
       const problem = travelProblem(b);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { accountOf } from '../lib/auth.ts';
+import { optionalAccount } from '../lib/auth.ts';
 import { fail, isEmail } from '../lib/http.ts';
+import { tooMany } from '../lib/limits.ts';
 import { sendEmail } from '../lib/messaging.ts';
 import { engineSizes, models, motorPremium, provinces, vehicleTypes } from '../reference/motor.ts';
 import { travelPremium } from '../reference/travel.ts';
@@ -11,7 +12,8 @@ const userEmail = { type: 'string', minLength: 1, maxLength: 254 } as const;
 
 /**
  * "-" only quotes; "REGISTERED_USER" e-mails the signed-in customer; anything else
- * must be an address. Returns false when the reply has already been sent.
+ * must be an address. Returns false when the reply has already been sent: a refusal,
+ * or the e-mail limits reached, when nothing is sent.
  */
 function mailQuote(
   app: FastifyInstance,
@@ -22,20 +24,23 @@ function mailQuote(
   body: string,
 ): boolean {
   if (to === '-') return true;
+  let address = to;
   if (to === 'REGISTERED_USER') {
-    const account = accountOf(req);
-    if (!account) {
+    if (!req.account) {
       fail(reply, 401, 'Sign in to have the quote e-mailed to you');
       return false;
     }
-    sendEmail(app.ctx, account.email, subject, body);
-    return true;
-  }
-  if (!isEmail(to)) {
+    address = req.account.email;
+  } else if (!isEmail(to)) {
     fail(reply, 400, 'Not a valid email address');
     return false;
   }
-  sendEmail(app.ctx, to, subject, body);
+  const wait = app.ctx.mail.take('document', address, req.ip);
+  if (wait !== null) {
+    tooMany(reply, wait);
+    return false;
+  }
+  sendEmail(app.ctx, address, subject, body);
   return true;
 }
 
@@ -53,6 +58,7 @@ export async function quoteRoutes(app: FastifyInstance) {
   }>(
     '/motor/getPremium',
     {
+      onRequest: optionalAccount,
       schema: {
         querystring: {
           type: 'object',
@@ -109,6 +115,7 @@ export async function quoteRoutes(app: FastifyInstance) {
   }>(
     '/travel/getTravelQuote',
     {
+      onRequest: optionalAccount,
       schema: {
         querystring: {
           type: 'object',

@@ -17,7 +17,8 @@ describe('token', () => {
     const { access_token, token_type, expires_in } = res.json();
     expect(access_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
     expect(token_type).toBe('bearer');
-    expect(expires_in).toBeGreaterThan(0);
+    expect(expires_in).toBe(12 * 60 * 60);
+    expect(res.headers['cache-control']).toBe('no-store');
     const stored = s.app.ctx.db.prepare(`SELECT hash FROM tokens`).all() as { hash: string }[];
     expect(stored.map((r) => r.hash)).not.toContain(access_token);
     const me = await s.call('GET', '/SarvelEnityApi/api//users/getUserDetails', { token: access_token });
@@ -36,9 +37,10 @@ describe('token', () => {
     ['unknown user', tokenBody('nobody', 'Demo@1234'), 401],
     ['other grant', tokenBody('demo', 'Demo@1234', 'client_credentials'), 400],
     ['missing password', 'username=demo&grant_type=password', 400],
-  ])('%s → %i', async (_name, body, status) => {
+  ])('%s → %i, kept by no cache', async (_name, body, status) => {
     const res = await s.call('POST', 'token', { headers: form, body });
     expect(res.statusCode).toBe(status);
+    expect(res.headers['cache-control']).toBe('no-store');
   });
 
   it('user names are matched without regard to case', async () => {
@@ -66,7 +68,9 @@ describe('sign-in limits', () => {
       // The guessing address is refused even the right password...
       const refused = await attempt(limited, 'Demo@1234', '203.0.113.7');
       expect(refused.statusCode).toBe(429);
-      expect(refused.json().Message).toMatch(/Too many attempts/);
+      const wait = Number(refused.headers['retry-after']);
+      expect(wait).toBeGreaterThan(0);
+      expect(refused.json()).toEqual({ Message: `Too many attempts, please try again in ${wait} seconds.` });
       // ...while the customer's own phone, and other user names from the same address, go on.
       expect((await attempt(limited, 'Demo@1234', '198.51.100.20')).statusCode).toBe(200);
       expect((await attempt(limited, 'Bilal@1234', '203.0.113.7', 'bilal')).statusCode).toBe(200);
@@ -78,17 +82,27 @@ describe('sign-in limits', () => {
     }
   });
 
-  it('past the backstop, an address that failed is refused and a fresh one gets its answer', async () => {
-    const limited = await startServer({ limits: { signInPerSender: 3, signInBackstop: 5 } });
+  it('past the backstop, an address that failed three times is refused, and one that failed less is answered', async () => {
+    const limited = await startServer({ limits: { signInPerSender: 10, signInBackstop: 20 } });
     try {
-      for (let i = 1; i <= 5; i++) expect((await attempt(limited, 'bad', `203.0.113.${i}`)).statusCode).toBe(401);
-      // Each guessing address is refused now, whatever it sends.
+      // A dozen addresses fail for the name, four of them three times, under the limit of each.
+      for (let i = 1; i <= 12; i++)
+        for (let n = 0; n < (i <= 4 ? 3 : 1); n++)
+          expect((await attempt(limited, 'bad', `203.0.113.${i}`)).statusCode).toBe(401);
       expect((await attempt(limited, 'Demo@1234', '203.0.113.1')).statusCode).toBe(429);
-      // A new address has one try: a wrong password is answered, and then that address is refused too.
-      expect((await attempt(limited, 'bad', '203.0.113.99')).statusCode).toBe(401);
-      expect((await attempt(limited, 'bad', '203.0.113.99')).statusCode).toBe(429);
-      // An address that never failed signs in with the right password.
-      expect((await attempt(limited, 'Demo@1234', '198.51.100.20')).statusCode).toBe(200);
+      expect((await attempt(limited, 'Demo@1234', '203.0.113.5')).statusCode).toBe(200);
+      // The customer's phone mistypes twice and still signs in with the right password.
+      const phone = '198.51.100.20';
+      expect((await attempt(limited, 'demo@1234', phone)).statusCode).toBe(401);
+      expect((await attempt(limited, 'Demo@12345', phone)).statusCode).toBe(401);
+      expect((await attempt(limited, 'Demo@1234', phone)).statusCode).toBe(200);
+      // A new address gets three tries; past them it is refused, the right password too.
+      const guesser = '192.0.2.50';
+      for (let n = 0; n < 3; n++) expect((await attempt(limited, 'bad', guesser)).statusCode).toBe(401);
+      expect((await attempt(limited, 'Demo@1234', guesser)).statusCode).toBe(429);
+      // An hour on, the failures are forgotten.
+      limited.clock.advance(60 * 60 * 1000 + 1);
+      expect((await attempt(limited, 'Demo@1234', '203.0.113.1')).statusCode).toBe(200);
     } finally {
       await limited.close();
     }
@@ -234,7 +248,9 @@ describe('password reset', () => {
     const wrong = await update('bilal', code === '999999' ? '000000' : '999999', 'Good@123');
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json().Message).toBe('Invalid OTP');
-    expect((await update('bilal', code, 'abc')).json().Message).toMatch(/at least 6/);
+    expect((await update('bilal', code, 'abc')).json()).toEqual({
+      Message: 'Password should be at least 6 characters long',
+    });
     expect((await update('nobody', code, 'Good@123')).statusCode).toBe(400);
     expect((await s.call('POST', 'users/validateUserName?userName=bilal')).statusCode).toBe(400);
   });

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { JPEG, multipart, useServer, type TestServer } from './support.ts';
+import { GIF, JPEG, multipart, png, useServer, WEBP, type TestServer } from './support.ts';
 
 let s: TestServer;
 let demo: string;
@@ -72,14 +72,39 @@ describe('lodging a claim', () => {
     expect(mail.body).toContain(String(formId));
   });
 
+  // The table holds changes only: the policy is known once the server is up.
   it.each([
-    ['a missing field', { ...claimBody(), lossAmount: undefined }, 400],
-    ['a date that is not a date', { ...claimBody(), lossDate: '2025-02-30' }, 400],
-    ['a loss after its intimation', { ...claimBody(), lossDate: '2025-06-16', intimationDate: '2025-06-15' }, 400],
-    ['a zero amount', { ...claimBody(), lossAmount: 0 }, 400],
-    ['an unknown policy', { ...claimBody(), policyId: 'nope' }, 404],
-  ])('refuses %s', async (_n, body, status) => {
-    expect((await lodge(body)).statusCode).toBe(status);
+    [
+      'a missing field',
+      { lossAmount: undefined },
+      400,
+      "Invalid request: body must have required property 'lossAmount'",
+    ],
+    ['a date that is not a date', { lossDate: '2025-02-30' }, 400, 'Dates must be given as year-month-day'],
+    // Both days past, so that only the order of the two refuses it.
+    [
+      'a loss the day after its intimation',
+      { lossDate: '2025-06-12', intimationDate: '2025-06-11' },
+      400,
+      'The loss cannot be after its intimation',
+    ],
+    [
+      'a loss dated tomorrow',
+      { lossDate: '2025-06-16', intimationDate: '2025-06-16' },
+      400,
+      'The loss date cannot be in the future',
+    ],
+    ['a zero amount', { lossAmount: 0 }, 400, 'Invalid request: body/lossAmount must be > 0'],
+    ['an unknown policy', { policyId: 'nope' }, 404, 'No such policy'],
+  ])('refuses %s', async (_n, over, status, message) => {
+    const res = await lodge({ ...claimBody(), ...over });
+    expect([res.statusCode, res.json()]).toEqual([status, { Message: message }]);
+  });
+
+  it('takes a loss on the day of its intimation, today', async () => {
+    expect((await lodge({ ...claimBody(), lossDate: '2025-06-15', intimationDate: '2025-06-15' })).statusCode).toBe(
+      200,
+    );
   });
 
   it('refuses an expired policy, another customer and a missing token', async () => {
@@ -97,7 +122,28 @@ describe('picture upload', () => {
   });
 
   it.each([
+    ['a PNG', png(), 'png'],
+    ['a GIF', GIF, 'gif'],
+    ['a WebP', WEBP, 'webp'],
+  ])('stores %s as the kind it is', async (_n, data, kind) => {
+    const res = await upload(formId, { name: 'form.jpg', type: 'image/jpeg', data });
+    expect(res.statusCode).toBe(200);
+    const stored = s.app.ctx.db.prepare(`SELECT kind FROM claim_images ORDER BY id DESC LIMIT 1`).get();
+    expect(stored).toEqual({ kind });
+  });
+
+  it.each([
     ['a text file called .jpg', { name: 'a.jpg', type: 'image/jpeg', data: Buffer.from('hello, not a picture') }, 400],
+    [
+      'the first bytes of a JPEG and a script',
+      { name: 'a.jpg', type: 'image/jpeg', data: Buffer.from('\xff\xd8\xff<script>alert(1)</script>', 'latin1') },
+      400,
+    ],
+    [
+      'a PNG signature and a script',
+      { name: 'a.png', type: 'image/png', data: Buffer.concat([png().subarray(0, 8), Buffer.from('<script>')]) },
+      400,
+    ],
     ['a picture declared as something else', { name: 'a.jpg', type: 'application/pdf', data: JPEG }, 400],
     ['an empty file', { name: 'a.jpg', type: 'image/jpeg', data: Buffer.alloc(0) }, 400],
     [
@@ -179,5 +225,65 @@ describe('the development pages of lodged claims', () => {
       const res = await s.app.inject({ method: 'POST', url: '/__dev/claims/failUploads', payload: { count } });
       expect(res.statusCode).toBe(400);
     }
+  });
+});
+
+describe('a claim open for pictures', () => {
+  const picture = { name: 'IMG_0001.jpg', type: 'image/jpeg', data: JPEG };
+
+  it('takes them for two hours after it was lodged, and not a moment more', async () => {
+    const early = (await lodge(claimBody())).json();
+    const late = (await lodge(claimBody())).json();
+    s.clock.advance(2 * 60 * 60 * 1000);
+    expect((await upload(early, picture)).statusCode).toBe(200);
+    s.clock.advance(1);
+    const refused = await upload(late, picture);
+    expect([refused.statusCode, refused.json()]).toEqual([400, { Message: 'This claim no longer takes pictures' }]);
+    // The clock has passed the token's idle time; the next tests sign in again.
+    demo = await s.signIn();
+  });
+
+  it('holds twenty pictures with numbers of their own, however many arrive at once', async () => {
+    const formId = (await lodge(claimBody())).json();
+    const answers = await Promise.all(Array.from({ length: 40 }, () => upload(formId, picture)));
+    const taken = answers.filter((res) => res.statusCode === 200).map((res) => res.json().imageNo);
+    expect(taken.sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(answers.filter((res) => res.statusCode === 400).map((res) => res.json())).toEqual(
+      Array(20).fill({ Message: 'At most 20 pictures per claim' }),
+    );
+    expect(readdirSync(join(s.dir, 'uploads', String(formId)))).toHaveLength(20);
+  });
+
+  it.each([
+    ['a boundary of 71 characters', 'b'.repeat(71)],
+    ['a boundary of 253 characters, past the parser', 'b'.repeat(253)],
+  ])('refuses %s with 400', async (_n, boundary) => {
+    const formId = (await lodge(claimBody())).json();
+    const body = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="the_name_of_the_image_field"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n${JPEG.toString('latin1')}\r\n--${boundary}--\r\n`,
+      'latin1',
+    );
+    const res = await s.call('POST', `policyClaim/lodgeClaimImageUpload?intimationFormId=${formId}`, {
+      body,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect([res.statusCode, res.json()]).toEqual([
+      400,
+      { Message: 'The multipart boundary must be 1 to 70 characters long' },
+    ]);
+  });
+
+  it('takes a boundary of 70 characters', async () => {
+    const formId = (await lodge(claimBody())).json();
+    const boundary = 'b'.repeat(70);
+    const body = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="the_name_of_the_image_field"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n${JPEG.toString('latin1')}\r\n--${boundary}--\r\n`,
+      'latin1',
+    );
+    const res = await s.call('POST', `policyClaim/lodgeClaimImageUpload?intimationFormId=${formId}`, {
+      body,
+      headers: { 'content-type': `multipart/form-data; boundary="${boundary}"` },
+    });
+    expect(res.statusCode).toBe(200);
   });
 });

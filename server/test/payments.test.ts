@@ -315,7 +315,9 @@ describe('outstanding payment', () => {
     expect((await pay(1, [a.DOCREF])).statusCode).toBe(400);
     expect((await pay(0, ['NOPE-1'])).statusCode).toBe(404);
     expect((await pay(Math.trunc(a.KNOCKOFFAMOUNT), [a.DOCREF], indus)).statusCode).toBe(404);
-    expect((await pay(10, [a.DOCREF, a.DOCREF])).statusCode).toBe(400);
+    // The total of an item listed twice, so that only the repeat refuses it.
+    const twice = await pay(2 * Math.trunc(a.KNOCKOFFAMOUNT), [a.DOCREF, a.DOCREF]);
+    expect([twice.statusCode, twice.json()]).toEqual([400, { Message: 'An item is listed twice' }]);
     expect((await pay('ten', [a.DOCREF, b.DOCREF])).statusCode).toBe(400);
     expect((await s.call('POST', 'payOutstanding?totalAmount=5', { token: demo, body: {} })).statusCode).toBe(400);
     expect((await pay(1, [a.DOCREF], '')).statusCode).toBe(401);

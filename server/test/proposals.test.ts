@@ -93,6 +93,24 @@ const travel = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+// Today is 15 June 2025; "From" may be yesterday, for a phone a time zone behind.
+describe.each([
+  ['home', 'homeProposals', home],
+  ['personal accident', 'accidentProposals', accident],
+])('the period of a %s proposal', (_kind, path, body) => {
+  it.each([
+    ['from yesterday, the first day allowed', 201, '2025-06-14', '2026-06-13'],
+    ['from the day before yesterday', 400, '2025-06-13', '2026-06-12'],
+    ['of one day, ending on the day it starts', 201, '2025-06-20', '2025-06-20'],
+    ['ending the day before it starts', 400, '2025-06-20', '2025-06-19'],
+    ['ending a year and a day on, the longest allowed', 201, '2025-06-20', '2026-06-21'],
+    ['ending a year and two days on', 400, '2025-06-20', '2026-06-22'],
+  ])('%s is answered %i', async (_n, status, insuranceFrom, insuranceTo) => {
+    const res = await s.call('POST', path, { body: body({ insuranceFrom, insuranceTo }) });
+    expect(res.statusCode).toBe(status);
+  });
+});
+
 describe('home proposal', () => {
   it('answers 201 with a payment page ending in the net premium, for a guest sending "Bearer null"', async () => {
     const res = await s.call('POST', 'homeProposals', { body: home(), headers: { authorization: 'Bearer null' } });
@@ -197,8 +215,22 @@ describe('personal accident proposal', () => {
   });
 
   it.each([
+    ['1', '1044.00'],
+    ['50', '1044.00'],
+    ['51', '1461.60'],
+    ['60', '1461.60'],
+    ['61', '1879.20'],
+    ['100', '1879.20'],
+  ])('prices an age next birthday of %s at Rs %s', async (ageNextBirthday, premium) => {
+    const res = await s.call('POST', 'accidentProposals', { body: accident({ ageNextBirthday }) });
+    expect([res.statusCode, premiumOf(res.json().url)]).toEqual([201, premium]);
+  });
+
+  it.each([
     ['a sum not on the list', { sumInsured: '250000' }],
     ['an age that is not a number', { ageNextBirthday: 'old' }],
+    ['an age of 0', { ageNextBirthday: '0' }],
+    ['an age of 101', { ageNextBirthday: '101' }],
     ['a CNIC of 14 digits', { cnic: '61101234567890' }],
     ['a period over a year', { insuranceTo: '2027-06-15' }],
   ])('refuses %s with 400', async (_n, over) => {

@@ -108,12 +108,28 @@ describe('travel quote', () => {
     return s.call('GET', `travel/getTravelQuote?${query}`, { token });
   };
 
-  it('prices every cover, plan, type and day count the options offer', async () => {
+  // The shortest stay of each cover: its price × the plan's factor × the type's, in whole rupees.
+  const PREMIUMS: Record<string, Record<string, Record<string, number>>> = {
+    Worldwide: {
+      Gold: { Individual: 2450, Family: 6125 },
+      Platinum: { Individual: 3308, Family: 8269, Student: 2646 },
+    },
+    'Worldwide Excluding USA/Canada': {
+      Silver: { Individual: 1488, Family: 3719 },
+      Gold: { Individual: 1750, Family: 4375, Student: 1400 },
+    },
+    Schengen: { Silver: { Individual: 1275 }, Gold: { Individual: 1500, Family: 3750 } },
+    Asia: { Silver: { Individual: 808, Family: 2019 } },
+  };
+
+  it('prices every cover, plan and type the options offer', async () => {
     const options = (await s.call('GET', 'travel/getTravelQuoteOptions')).json() as Record<
       string,
       { duration: number[]; Packages: { Name: string; types: string[] }[] }
     >;
+    const quoted: Record<string, Record<string, Record<string, number>>> = {};
     for (const [cover, { duration, Packages }] of Object.entries(options)) {
+      expect(duration[0]).toBe(7);
       for (const plan of Packages) {
         for (const type of plan.types) {
           const res = await quote({
@@ -122,11 +138,11 @@ describe('travel quote', () => {
             packageContentName: type,
             duration: String(duration[0]),
           });
-          expect([cover, plan.Name, type, res.statusCode]).toEqual([cover, plan.Name, type, 200]);
-          expect(res.json()).toBeGreaterThan(0);
+          ((quoted[cover] ??= {})[plan.Name] ??= {})[type] = res.json();
         }
       }
     }
+    expect(quoted).toEqual(PREMIUMS);
     expect((await quote({})).json()).toBe(5250);
     expect((await quote({ packageContentName: 'Family' })).json()).toBe(13125);
   });

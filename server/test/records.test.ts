@@ -32,6 +32,15 @@ describe("the customer's records", () => {
     expect(owed.some((t) => !Number.isInteger(t.KNOCKOFFAMOUNT))).toBe(true);
   });
 
+  it.each([
+    ['payments', payments],
+    ['outstanding items', outstandings],
+  ])('lists a year of %s newest first', async (_kind, list) => {
+    const dates = (await list(TODAY.getFullYear() - 1)).map((t) => new Date(t.date).getTime());
+    expect(new Set(dates).size).toBeGreaterThan(1);
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+
   it('settles paid outstanding items into the payment history of the day they were paid', async () => {
     const now = TODAY.getFullYear();
     const [a, b] = (await outstandings(now)).filter((t) => [1500.75, 2000].includes(t.KNOCKOFFAMOUNT));

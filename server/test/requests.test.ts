@@ -43,8 +43,7 @@ describe('a picture upload whose multipart body is broken', () => {
       headers: upload.headers,
       payload: breakIt(upload.body),
     });
-    expect(res.statusCode).toBe(400);
-    expect(res.json().Message).toBeTruthy();
+    expect([res.statusCode, res.json()]).toEqual([400, { Message: 'The upload is not a complete multipart body' }]);
   });
 });
 
@@ -71,7 +70,7 @@ describe('security headers', () => {
     expect(String(api.headers['content-security-policy'])).toContain("frame-ancestors 'none'");
     for (const res of [page, api]) {
       expect(res.headers['x-content-type-options']).toBe('nosniff');
-      expect(res.headers['referrer-policy']).toBeTruthy();
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     }
   });
 });

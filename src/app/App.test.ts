@@ -103,6 +103,18 @@ describe('root screen', () => {
     expect(stack(wrapper)).toEqual(['BlankScreen']);
   });
 
+  it('asks for the user data once: past the first screen, the seven reference requests have gone once', async () => {
+    const requests = recordRequests(
+      (request) => request.path,
+      () => ({ status: 200, body: [] }),
+    );
+    const wrapper = await startApp();
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Intro']);
+    expect(requests).toEqual(REFERENCE_REQUESTS);
+  });
+
   it('sends them when the first screen is pushed at the latest, while its code is still on the way', async () => {
     useScreenRegistry({ Intro: () => new Promise(() => undefined) });
     const requests = recordRequests(

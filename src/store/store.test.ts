@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick, watchEffect } from 'vue';
 import { fakeControls } from '@/platform/fake/install';
 import type { HospitalRecord, PolicyRecord } from '@/records';
@@ -6,6 +6,7 @@ import { createAppStore, type AppStore } from './index';
 import type { AnyModule } from './frame';
 import { modules } from './modules';
 import { currentToken } from '@/session/credentials';
+import { useFakeClock } from '@/test/timers';
 
 const policy = (fields: Partial<PolicyRecord>) => ({ departmentName: 'Motor Insurance', ...fields }) as PolicyRecord;
 const hospital = (cityName: string, name = cityName): HospitalRecord => ({
@@ -102,8 +103,17 @@ describe('account module', () => {
     expect(createAppStore().getters.IsAuthenticated).toBe(false);
   });
 
-  it('starts the selected year at the current calendar year', () => {
-    expect(createAppStore().getters.getSelectedYear).toBe(new Date().getFullYear());
+  it.each([
+    ['in the first second of a year', new Date(2031, 0, 1, 0, 0, 1), 2031],
+    ['in the last second of a year', new Date(2030, 11, 31, 23, 59, 59), 2030],
+  ])('starts the selected year at the calendar year it is made in, %s', (_when, now, year) => {
+    useFakeClock();
+    vi.setSystemTime(now);
+    try {
+      expect(createAppStore().getters.getSelectedYear).toBe(year);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -30,29 +30,29 @@ describe("the proposal's answer", () => {
   const pay = { kind: 'pay', url: page.url, premiumAmount: '900' };
 
   it.each([
-    ['personal accident', ACCIDENT_PROPOSAL, 201, page, pay],
-    ['personal accident', ACCIDENT_PROPOSAL, 200, page, { kind: 'not-accepted' }],
-    ['home', HOME_PROPOSAL, 200, page, pay],
-    ['travel', TRAVEL_PROPOSAL, 201, page, pay],
-    ['home', HOME_PROPOSAL, 201, {}, { kind: 'failed' }],
-    ['home', HOME_PROPOSAL, 201, 'Created', { kind: 'failed' }],
-    ['personal accident', ACCIDENT_PROPOSAL, 204, null, { kind: 'not-accepted' }],
-    ['personal accident', ACCIDENT_PROPOSAL, 400, page, { kind: 'failed' }],
-    ['travel', TRAVEL_PROPOSAL, 0, null, { kind: 'failed' }],
-  ])('%s, status %i with %j: %j', (_name, proposal, status, data, decision) => {
+    ['a personal-accident 201 with a payment page goes on to the payment', ACCIDENT_PROPOSAL, 201, page, pay],
+    ['a personal-accident 200 is not acted on', ACCIDENT_PROPOSAL, 200, page, { kind: 'not-accepted' }],
+    ['a home 200 with a payment page goes on to the payment', HOME_PROPOSAL, 200, page, pay],
+    ['a travel 201 with a payment page goes on to the payment', TRAVEL_PROPOSAL, 201, page, pay],
+    ['a home 201 without an address has failed', HOME_PROPOSAL, 201, {}, { kind: 'failed' }],
+    ['a home 201 whose body is text has failed', HOME_PROPOSAL, 201, 'Created', { kind: 'failed' }],
+    ['a personal-accident 204 is not acted on', ACCIDENT_PROPOSAL, 204, null, { kind: 'not-accepted' }],
+    ['a personal-accident 400 has failed', ACCIDENT_PROPOSAL, 400, page, { kind: 'failed' }],
+    ['a travel proposal with no answer has failed', TRAVEL_PROPOSAL, 0, null, { kind: 'failed' }],
+  ])('%s', (_case, proposal, status, data, decision) => {
     expect(decideAnswer(proposal, { status, data })).toEqual(decision);
   });
 });
 
 describe('what the proposals send and show', () => {
   it.each([
-    [ACCIDENT_PROPOSAL, true, 'tok', { Authorization: 'Bearer tok' }],
-    [HOME_PROPOSAL, true, 'tok', { Authorization: 'Bearer tok' }],
-    [ACCIDENT_PROPOSAL, false, null, {}],
-    [ACCIDENT_PROPOSAL, false, 'left from an earlier sign-in', {}],
-    [ACCIDENT_PROPOSAL, true, null, {}],
-    [TRAVEL_PROPOSAL, true, 'tok', {}],
-  ])('%j signed in %s with token %j sends %j of its own', (proposal, signedIn, token, headers) => {
+    ['personal accident, signed in: the stored token', ACCIDENT_PROPOSAL, true, 'tok', { Authorization: 'Bearer tok' }],
+    ['home, signed in: the stored token', HOME_PROPOSAL, true, 'tok', { Authorization: 'Bearer tok' }],
+    ['personal accident, a guest: none', ACCIDENT_PROPOSAL, false, null, {}],
+    ['personal accident, a guest with a token left from an earlier sign-in: none', ACCIDENT_PROPOSAL, false, 'old', {}],
+    ['personal accident, signed in with no token stored: none', ACCIDENT_PROPOSAL, true, null, {}],
+    ['travel, signed in: none of its own, the default header goes', TRAVEL_PROPOSAL, true, 'tok', {}],
+  ])('the Authorization header a proposal sets itself, %s', (_case, proposal, signedIn, token, headers) => {
     expect(authorizationHeaders(proposal, signedIn, token)).toEqual(headers);
   });
 
