@@ -70,6 +70,13 @@ test.describe('in Lahore', () => {
   test.use({ geolocation: IN_LAHORE, permissions: ['geolocation'] });
 
   test('a guest finds a branch', async ({ page, look }) => {
+    // The map fits the route when it comes, and all the branches a moment after
+    // they are placed, whichever is later. The stand-in answers at once where a
+    // network would not: it is given a network's delay, so the route's fit is the last.
+    await page.route('**/directions/json*', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
     await asGuest(page, look);
     await fromDrawer(page, 'Branch Network', 'ViewBranch');
     const map = topScreen(page);

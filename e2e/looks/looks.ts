@@ -47,8 +47,8 @@ export async function back(page: Page, kind: string): Promise<void> {
 /**
  * Pictures the whole phone screen as it stands once nothing moves. The mouse
  * is parked off the screen first, so that no hover colour depends on the last
- * tap. What shows for a while only (a toast) is pictured at once: the picture
- * stills its entrance itself.
+ * tap. What shows for a while only (a toast) is pictured at once, with the
+ * page's timers held: the picture stills its entrance itself.
  */
 export async function picture(
   page: Page,
@@ -60,7 +60,14 @@ export async function picture(
   await page.mouse.move(0, 0);
   const carousel = topScreen(page).locator('.dashboard-carousel__viewport');
   if (await carousel.isVisible()) await holdCarousel(page, carousel);
-  if (!brief) await untilStill(page);
+  if (brief) {
+    // Its time runs on the page's timers: they stand still for the picture.
+    await page.clock.pauseAt(LOOKS_MOMENT);
+    await expect(page).toHaveScreenshot(`${name}.png`);
+    await page.clock.resume();
+    return;
+  }
+  await untilStill(page);
   await expect(page).toHaveScreenshot(`${name}.png`);
 }
 
