@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // The whole check, in the order a failure is cheapest to find: format, lint, types,
 // unit and screen tests, the build, then the browser tests against the built
-// app and the stand-in service. Ends with the steps that failed, each with the
-// last lines it printed, and one line of totals: a run read from its end alone
-// still says what broke, even where no test failed (a runner's own error).
+// app and the stand-in service, and the screens' looks against their pictures.
+// Ends with the steps that failed, each with the last lines it printed, and one
+// line of totals: a run read from its end alone still says what broke, even
+// where no test failed (a runner's own error).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -92,8 +93,14 @@ if (built) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   });
   countPlaywright(e2eReport);
+  // The screens' looks against their reference pictures, on a stand-in of their own with its clock fixed.
+  const looksReport = join(reports, 'looks.json');
+  await step('looks', 'npx', ['playwright', 'test', '-c', 'e2e/looks/playwright.config.ts', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: looksReport,
+  });
+  countPlaywright(looksReport);
 } else {
-  console.log('== browser: not run, the build failed');
+  console.log('== browser, looks: not run, the build failed');
 }
 
 for (const { name, exit, lines } of broken) {

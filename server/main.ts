@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildServer, publicOrigin } from './app.ts';
 import { seedBulkCustomer } from './db/bulk.ts';
+import { standInClock } from './lib/clock.ts';
 import { DEMO_PASSWORDS } from './db/seedCustomers.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -18,6 +19,7 @@ const { values } = parseArgs({
     bulk: { type: 'boolean', default: false },
     log: { type: 'boolean', default: false },
     'public-url': { type: 'string' },
+    now: { type: 'string' },
   },
 });
 
@@ -42,12 +44,22 @@ try {
   process.exit(2);
 }
 
+// A start moment makes the seeded days and the service's "today" the same on every run.
+let now: () => Date;
+try {
+  now = standInClock(values.now ?? process.env.STAND_IN_NOW);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+
 const app = await buildServer({
   dataDir: values.data,
   reset: values.reset,
   dev,
   staticDir: existsSync(join(distDir, 'index.html')) ? distDir : undefined,
   publicUrl,
+  now,
   logger: values.log || !!process.env.LOG_REQUESTS,
 });
 
