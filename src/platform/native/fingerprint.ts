@@ -1,4 +1,5 @@
 import type { Availability, FingerprintFailure, FingerprintReader } from '../types';
+import { isRecord } from '../../records/read';
 
 /** The calls of @aparajita/capacitor-biometric-auth that the app makes. */
 export interface BiometricAuthPlugin {
@@ -27,7 +28,7 @@ const FAILURES: Record<string, FingerprintFailure> = {
 };
 
 function failureOf(error: unknown): FingerprintFailure {
-  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  const code = isRecord(error) && 'code' in error ? String(error.code) : '';
   return FAILURES[code] ?? 'failed';
 }
 

@@ -1,3 +1,4 @@
+import { fieldsInOrder } from '@/forms/fields';
 import { emailAddress, maxLength, notBefore, required, todayOrLater, type FormRules } from '@/forms/validation';
 import type { CustomerProfile } from '@/records';
 import { proposerPrefill } from './profilePrefill';
@@ -46,7 +47,7 @@ export const FIELD_ORDER: readonly (keyof AccidentForm)[] = [
 
 /** Every field empty, the sum insured at the lowest amount offered. */
 export function clearedAccidentForm(): AccidentForm {
-  const form = Object.fromEntries(FIELD_ORDER.map((field) => [field, ''])) as unknown as AccidentForm;
+  const form: AccidentForm = fieldsInOrder(FIELD_ORDER, () => '');
   form.sumInsured = String(sumInsuredOptions[0]);
   return form;
 }
@@ -82,6 +83,6 @@ export const ACCIDENT_ON_CHANGE: readonly (keyof AccidentForm)[] = ['email', 'in
 
 /** The fifteen fields in the order of the form, the user type last. */
 export function accidentProposalBody(form: AccidentForm, userType: UserType): AccidentProposalBody {
-  const body = Object.fromEntries(FIELD_ORDER.map((field) => [field, form[field]])) as unknown as AccidentForm;
+  const body: AccidentForm = fieldsInOrder(FIELD_ORDER, (field) => form[field]);
   return { ...body, userType };
 }
