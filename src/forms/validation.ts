@@ -1,12 +1,9 @@
 import { computed, reactive, ref } from 'vue';
 import {
   isChosen,
-  isDigitsOnly,
   isEmailAddress,
-  isEqualTo,
   isFilled,
   isFilledWhile,
-  isFourDigitYear,
   isNotBefore,
   isTodayOrLater,
   isWithinLength,
@@ -32,11 +29,7 @@ export const maxLength = <F>(max: number, message: string) =>
   rule<F>((value) => isWithinLength(text(value), max), message);
 export const emailAddress = <F>(message: string) =>
   rule<F>((value) => text(value) === '' || isEmailAddress(text(value)), message);
-export const digitsOnly = <F>(message: string) => rule<F>((value) => isDigitsOnly(text(value)), message);
-export const fourDigitYear = <F>(message: string) => rule<F>((value) => isFourDigitYear(text(value)), message);
 export const chosen = <F>(message: string) => rule<F>((value) => isChosen(value), message);
-export const equalTo = <F>(other: keyof F, message: string) =>
-  rule<F>((value, form) => isEqualTo(text(value), text(form[other])), message);
 export const filledWhile = <F>(other: keyof F, message: string) =>
   rule<F>((value, form) => isFilledWhile(value, form[other]), message);
 export const notBefore = <F>(other: keyof F, message: string) =>
