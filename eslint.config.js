@@ -16,6 +16,8 @@ const tooling = {
   regex: '(^|/)(e2e|bench|build|server|native/shell|native/plugins)(/|$)',
   message: 'The app runs alone: nothing in src/ reaches into the tests, benches or tooling.',
 };
+// A test may hold the app's rules against the stand-in's, and reach nothing else outside src/.
+const testTooling = { ...tooling, regex: '(^|/)(e2e|bench|build|native/shell|native/plugins)(/|$)' };
 
 const requests = 'Requests go through the HTTP client in src/services.';
 const device = 'Device access goes through src/platform.';
@@ -51,6 +53,63 @@ const deviceMembers = [
     { selector: `VariableDeclarator[init.name='navigator'] > ObjectPattern > Property[key.name='${name}']`, message },
   ]),
 ];
+
+const recordMessage = 'Check records with the readers of src/records/read.ts (isRecord, fieldOf, ...).';
+const recordChecks = [
+  { selector: "BinaryExpression[left.operator='typeof'][right.value='object']", message: recordMessage },
+  { selector: "BinaryExpression[right.operator='typeof'][left.value='object']", message: recordMessage },
+];
+
+const doubleCasts = [
+  {
+    selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
+    message: 'No `as unknown as`: find the typed way (a type guard, a generic, a narrower declaration).',
+  },
+];
+
+/* A screen's timers end with it: useScreenTimers() stops them when the screen goes. */
+const timerMessage = 'Screens start timers with useScreenTimers() from @/ui/screenTimers.';
+const timerNames = ['setTimeout', 'setInterval', 'requestAnimationFrame', 'requestIdleCallback'];
+const screenTimers = timerNames.map((name) => ({ name, message: timerMessage }));
+const screenTimerMembers = timerNames.map((name) => ({
+  selector: `MemberExpression[object.name=${globalObject}][property.name='${name}']`,
+  message: timerMessage,
+}));
+
+/*
+ * The global object as a plain value (`const g = globalThis; g.fetch()`)
+ * would pass every member check above: only its members, `typeof window` and
+ * type queries are let through. Locals of the same name are not globals.
+ */
+const globalObjectValue = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { value: 'Reach the browser through src/platform, not through `{{name}}` as a value.' },
+  },
+  create(context) {
+    const names = new Set(['window', 'globalThis', 'self']);
+    const allowed = (node) => {
+      const parent = node.parent;
+      if (parent.type === 'MemberExpression' && parent.object === node) {
+        return !parent.computed || parent.property.type === 'Literal';
+      }
+      return (parent.type === 'UnaryExpression' && parent.operator === 'typeof') || parent.type === 'TSTypeQuery';
+    };
+    return {
+      'Program:exit'(program) {
+        const global = context.sourceCode.getScope(program);
+        const declared = [...names].flatMap((name) => global.set.get(name)?.references ?? []);
+        for (const { identifier } of [...global.through, ...declared]) {
+          if (names.has(identifier.name) && !allowed(identifier)) {
+            context.report({ node: identifier, messageId: 'value', data: { name: identifier.name } });
+          }
+        }
+      },
+    };
+  },
+};
+const house = { rules: { 'global-object-value': globalObjectValue } };
 
 export default [
   {
@@ -90,14 +149,38 @@ export default [
     rules: {
       'no-restricted-imports': ['error', { patterns: [plugins, adapters, tooling] }],
       'no-restricted-globals': ['error', ...deviceGlobals],
-      'no-restricted-syntax': ['error', ...deviceMembers],
+      'no-restricted-syntax': ['error', ...deviceMembers, ...recordChecks, ...doubleCasts],
     },
   },
   {
-    // Tests install and drive the fake adapters.
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: { 'no-restricted-syntax': ['error', ...recordChecks, ...doubleCasts] },
+  },
+  {
+    // The one place that writes the record check by hand.
+    files: ['src/records/read.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...deviceMembers, ...doubleCasts] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/services/http.ts', 'src/**/*.test.ts', 'src/test/**'],
+    plugins: { house },
+    rules: { 'house/global-object-value': 'error' },
+  },
+  {
+    files: ['src/screens/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...deviceGlobals, ...screenTimers],
+      'no-restricted-syntax': ['error', ...deviceMembers, ...recordChecks, ...doubleCasts, ...screenTimerMembers],
+    },
+  },
+  {
+    // Tests install and drive the fake adapters, and build their stand-ins as they must.
     files: ['src/**/*.test.ts', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [plugins, tooling] }],
+      'no-restricted-imports': ['error', { patterns: [plugins, testTooling] }],
+      'no-restricted-syntax': ['error', ...deviceMembers, ...recordChecks],
     },
   },
   {
@@ -106,6 +189,10 @@ export default [
     rules: {
       'no-restricted-imports': ['error', { patterns: [tooling] }],
     },
+  },
+  {
+    files: ['src/platform/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...recordChecks] },
   },
   {
     // The one HTTP client is the one caller of fetch: it holds the default headers.

@@ -25,7 +25,7 @@ function testScreen(kind: string) {
   });
 }
 
-const kinds = ['Intro', 'Login', 'Dashboard', 'Details'];
+const kinds = ['Intro', 'Login', 'Dashboard', 'PolicyDetails'];
 
 const mounted: { unmount(): void }[] = [];
 
@@ -140,10 +140,10 @@ describe('root screen', () => {
     wrapper.get('.app-layer[data-top="true"]').element.append(control);
     control.focus();
     navigateTo('Dashboard');
-    navigateTo('Details');
-    navigateTo('Details');
+    navigateTo('PolicyDetails');
+    navigateTo('PolicyDetails');
     await flushPromises();
-    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Details', 'Details']);
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'PolicyDetails', 'PolicyDetails']);
     expect(document.activeElement).not.toBe(control);
     expect(wrapper.findAll('.app-layer[data-top="true"]')).toHaveLength(1);
     // A covered screen takes no taps, not even while the next one slides in over it.
@@ -151,29 +151,29 @@ describe('root screen', () => {
     expect(wrapper.find('.app-layer[data-top="true"] > .app-layer__shield').exists()).toBe(false);
     stackPop();
     await flushPromises();
-    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Details']);
-    expect(unmountedScreens).toEqual(['Details']);
+    expect(stack(wrapper)).toEqual(['BlankScreen', 'Login', 'Dashboard', 'PolicyDetails']);
+    expect(unmountedScreens).toEqual(['PolicyDetails']);
   });
 
   it('draws ahead, once in an idle moment, the one screen a screen on top leads to, and again when it is back on top', async () => {
     const Product = defineComponent({
       setup() {
-        useDrawnAhead('Order');
+        useDrawnAhead('HomeProposal');
         return () => h('p', 'Product screen');
       },
     });
     useScreenRegistry({
       ...registryFrom({ './Login.vue': async () => ({ default: testScreen('Login') }) }),
-      Product: async () => ({ default: Product }),
-      Order: async () => ({ default: testScreen('Order') }),
+      OrderPolicyDetail: async () => ({ default: Product }),
+      HomeProposal: async () => ({ default: testScreen('HomeProposal') }),
     });
     fakeControls().storageData.set('appFirstRun', '1');
     const wrapper = await startApp();
     vi.advanceTimersByTime(100);
     await flushPromises();
-    navigateTo('Product');
+    navigateTo('OrderPolicyDetail');
     await flushPromises();
-    const waiting = () => wrapper.find('.app-layer[data-prepared][data-screen="Order"]');
+    const waiting = () => wrapper.find('.app-layer[data-prepared][data-screen="HomeProposal"]');
     expect(waiting().exists()).toBe(false);
 
     // One idle moment fetches its code, the next draws it.
@@ -181,12 +181,12 @@ describe('root screen', () => {
     expect(waiting().exists()).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     const ahead = waiting().element;
-    expect(screenEvents).toEqual(['Login made', 'Login shown', 'Order made']);
+    expect(screenEvents).toEqual(['Login made', 'Login shown', 'HomeProposal made']);
 
-    navigateTo('Order');
+    navigateTo('HomeProposal');
     await flushPromises();
     expect(wrapper.get('.app-layer[data-top="true"]').element).toBe(ahead);
-    expect(screenEvents.slice(-2)).toEqual(['Order made', 'Order shown']);
+    expect(screenEvents.slice(-2)).toEqual(['HomeProposal made', 'HomeProposal shown']);
 
     stackPop();
     await flushPromises();

@@ -1,5 +1,6 @@
-/** Screen kinds are the screens' component names. */
-export type ScreenKind = string;
+import type { ScreenKind } from './screenKinds';
+
+export type { ScreenKind };
 
 export interface AppEvents {
   navigateToScreen: { Screen: ScreenKind };

@@ -41,13 +41,13 @@ describe('back rules', () => {
 
   it('lets only one of two quick presses through, and a later one again', async () => {
     const { root, kinds } = setup();
-    for (const kind of ['Login', 'Dashboard', 'A', 'B']) root.push(kind);
+    for (const kind of ['Login', 'Dashboard', 'Policies', 'PolicyDetails'] as const) root.push(kind);
     root.stackPop();
     await Promise.resolve();
     vi.advanceTimersByTime(200);
     root.stackPop();
     await Promise.resolve();
-    expect(kinds()).toEqual(['BlankScreen', 'Login', 'Dashboard', 'A']);
+    expect(kinds()).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Policies']);
     expect(root.state.disableStackPop).toBe(true);
     // The guard falls 500 ms after the earliest request whose timer still runs.
     vi.advanceTimersByTime(300);
@@ -58,25 +58,25 @@ describe('back rules', () => {
 
   it('removes two screens for two pops raised in one action, and nothing for a press right after', async () => {
     const { root, kinds } = setup();
-    for (const kind of ['Login', 'Dashboard', 'OrderPolicyDetail', 'HomeProposal']) root.push(kind);
+    for (const kind of ['Login', 'Dashboard', 'OrderPolicyDetail', 'HomeProposal'] as const) root.push(kind);
     root.stackPop();
     root.stackPop();
     expect(kinds()).toEqual(['BlankScreen', 'Login', 'Dashboard']);
     await Promise.resolve();
     vi.advanceTimersByTime(499);
-    root.push('X');
+    root.push('Notifications');
     root.stackPop();
-    expect(kinds()).toEqual(['BlankScreen', 'Login', 'Dashboard', 'X']);
+    expect(kinds()).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Notifications']);
   });
 
   it('a second pop of a blocked action removes nothing either', async () => {
     const { root, kinds } = setup();
-    for (const kind of ['Login', 'A', 'B', 'C']) root.push(kind);
+    for (const kind of ['Login', 'Policies', 'PolicyDetails', 'RenewelReviewForm'] as const) root.push(kind);
     root.stackPop();
     await Promise.resolve();
     root.stackPop();
     root.stackPop();
-    expect(kinds()).toEqual(['BlankScreen', 'Login', 'A', 'B']);
+    expect(kinds()).toEqual(['BlankScreen', 'Login', 'Policies', 'PolicyDetails']);
   });
 
   it('asks before signing out on the dashboard of a signed-in customer, and not of a guest', () => {

@@ -8,17 +8,17 @@ afterEach(() => useScreenRegistry(registryFrom({})));
 describe('screens fetched ahead in idle time', () => {
   it('fetches one screen per idle moment, in order, past one that fails, and resolves them without a wrapper', async () => {
     const made = (name: string) => defineComponent({ name, render: () => null });
-    const components = { First: made('First'), Third: made('Third') };
+    const components = { Login: made('Login'), Dashboard: made('Dashboard') };
     const loads: string[] = [];
     useScreenRegistry(
       registryFrom({
-        './First.vue': async () => (loads.push('First'), { default: components.First }),
-        './Broken.vue': async () => (loads.push('Broken'), Promise.reject(new Error('offline'))),
-        './Third.vue': async () => (loads.push('Third'), { default: components.Third }),
+        './Login.vue': async () => (loads.push('Login'), { default: components.Login }),
+        './Register.vue': async () => (loads.push('Register'), Promise.reject(new Error('offline'))),
+        './Dashboard.vue': async () => (loads.push('Dashboard'), { default: components.Dashboard }),
       }),
     );
     const idleTurns: (() => void)[] = [];
-    preloadWhenIdle(['First', 'Broken', 'Third'], (run) => {
+    preloadWhenIdle(['Login', 'Register', 'Dashboard'], (run) => {
       idleTurns.push(run);
       return () => undefined;
     });
@@ -29,8 +29,8 @@ describe('screens fetched ahead in idle time', () => {
       await flushPromises();
       steps.push([...loads]);
     }
-    expect(steps).toEqual([['First'], ['First', 'Broken'], ['First', 'Broken', 'Third']]);
-    expect(resolveScreen('First')).toBe(components.First);
-    expect(resolveScreen('Third')).toBe(components.Third);
+    expect(steps).toEqual([['Login'], ['Login', 'Register'], ['Login', 'Register', 'Dashboard']]);
+    expect(resolveScreen('Login')).toBe(components.Login);
+    expect(resolveScreen('Dashboard')).toBe(components.Dashboard);
   });
 });

@@ -3,7 +3,7 @@ import { onScreenShown, useScreenOnTop } from './screenShown';
 import { prepareScreen, type ScreenKind } from './eventBus';
 
 export type ScreenLoader = () => Promise<{ default: Component }>;
-export type ScreenRegistry = Record<ScreenKind, ScreenLoader>;
+export type ScreenRegistry = Partial<Record<ScreenKind, ScreenLoader>>;
 
 /*
  * Every screen file is a screen kind named after the file. Each loads on its
@@ -19,7 +19,8 @@ const files = import.meta.glob<{ default: Component }>([
 export function registryFrom(found: Record<string, ScreenLoader>): ScreenRegistry {
   const registry: ScreenRegistry = {};
   for (const [path, load] of Object.entries(found)) {
-    registry[path.replace(/^.*\//, '').replace(/\.vue$/, '')] = load;
+    // The files and the kinds agree: screenKinds.test.ts holds them to each other.
+    registry[path.replace(/^.*\//, '').replace(/\.vue$/, '') as ScreenKind] = load;
   }
   return registry;
 }
@@ -36,7 +37,7 @@ export function useScreenRegistry(replacement: ScreenRegistry): void {
 }
 
 export function screenKinds(): ScreenKind[] {
-  return Object.keys(registry);
+  return Object.keys(registry) as ScreenKind[];
 }
 
 /** The lazily loaded component of a kind, or null where no such screen exists yet. */

@@ -63,7 +63,7 @@ function mountOn(
     platform,
     events,
     loadUserData: note('load user data', () => undefined),
-    screenExists: (kind) => kind !== 'NotBuilt',
+    screenExists: (kind) => kind !== 'ViewBranch',
     preloadScreen: (kind) => {
       steps.push(`preload ${kind}`);
       return preload();
@@ -147,7 +147,7 @@ describe('mounting the root screen', () => {
     vi.advanceTimersByTime(FIRST_SCREEN_DELAY_MS);
     await flushPromises();
     events.emit('navigateToScreen', { Screen: 'Dashboard' });
-    events.emit('navigateToScreen', { Screen: 'NotBuilt' });
+    events.emit('navigateToScreen', { Screen: 'ViewBranch' });
     events.emit('navigateToScreen', { Screen: 'Dashboard' });
     expect(kinds()).toEqual(['BlankScreen', 'Login', 'Dashboard', 'Dashboard']);
     events.emit('stackPop');
@@ -164,7 +164,7 @@ describe('mounting the root screen', () => {
     await flushPromises();
     expect(kinds()).toEqual(['BlankScreen', 'Login']);
 
-    events.emit('prepareScreen', { Screen: 'NotBuilt' });
+    events.emit('prepareScreen', { Screen: 'ViewBranch' });
     events.emit('prepareScreen', { Screen: 'Dashboard' });
     arrive();
     await flushPromises();

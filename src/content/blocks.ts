@@ -1,4 +1,5 @@
 import type { ProductPicture } from './pictures';
+import { isRecord } from '@/records/read';
 
 /** A run of text; a bold run is a lead-in or a label. */
 export type Inline = string | { bold: string };
@@ -27,7 +28,7 @@ export const TERMS_LINE = 'Terms and conditions of the standard policy apply.';
 type ItemSource = RichText | ListItem;
 
 function isListItem(source: ItemSource): source is ListItem {
-  return typeof source === 'object' && !Array.isArray(source) && 'text' in source;
+  return isRecord(source) && 'text' in source;
 }
 
 function item(source: ItemSource): ListItem {

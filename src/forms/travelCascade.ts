@@ -17,8 +17,6 @@ export interface TravelChoice {
   type: string;
 }
 
-export const NO_CHOICE: TravelChoice = { cover: '', duration: '', plan: '', type: '' };
-
 /*
  * The options are the service's own record, so every reading is guarded: a
  * cover without a list, a plan without a name or a key such as "constructor"

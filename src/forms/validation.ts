@@ -3,13 +3,10 @@ import {
   isChosen,
   isCnic,
   isContactNumber,
-  isDigitsOnly,
   isDigitsPhoneNumber,
   isEmailAddress,
-  isEqualTo,
   isFilled,
   isFilledWhile,
-  isFourDigitYear,
   isNotBefore,
   isTodayOrLater,
   isWholeNumberIn,
@@ -37,16 +34,12 @@ export const maxLength = <F>(max: number, message: string) =>
   rule<F>((value) => isWithinLength(text(value), max), message);
 export const emailAddress = <F>(message: string) =>
   rule<F>((value) => text(value) === '' || isEmailAddress(text(value)), message);
-export const digitsOnly = <F>(message: string) => rule<F>((value) => isDigitsOnly(text(value)), message);
 export const cnic = <F>(message: string) => rule<F>((value) => isCnic(text(value)), message);
 export const contactNumber = <F>(message: string) => rule<F>((value) => isContactNumber(text(value)), message);
 export const digitsPhoneNumber = <F>(message: string) => rule<F>((value) => isDigitsPhoneNumber(text(value)), message);
 export const wholeNumberIn = <F>(min: number, max: number, message: string) =>
   rule<F>((value) => isWholeNumberIn(text(value), min, max), message);
-export const fourDigitYear = <F>(message: string) => rule<F>((value) => isFourDigitYear(text(value)), message);
 export const chosen = <F>(message: string) => rule<F>((value) => isChosen(value), message);
-export const equalTo = <F>(other: keyof F, message: string) =>
-  rule<F>((value, form) => isEqualTo(text(value), text(form[other])), message);
 export const filledWhile = <F>(other: keyof F, message: string) =>
   rule<F>((value, form) => isFilledWhile(value, form[other]), message);
 export const notBefore = <F>(other: keyof F, message: string) =>

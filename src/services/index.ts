@@ -7,7 +7,3 @@ export const apiMethods = new ApiMethods(new HttpClient(config.apiUrl, undefined
 
 /** The HTTP client every request of the app goes through. */
 export const http = apiMethods.http;
-
-export function useApi(): ApiMethods {
-  return apiMethods;
-}

@@ -1,5 +1,6 @@
 import { onScopeDispose } from 'vue';
 import { runHostedPayment, type PaymentCaller, type PaymentSession } from './payment';
+import { useStillThere } from './stillThere';
 
 /**
  * The hosted card payment as a screen holds it: the session under way, if
@@ -10,24 +11,21 @@ import { runHostedPayment, type PaymentCaller, type PaymentSession } from './pay
  */
 export function usePaymentSession(caller: PaymentCaller, onOpenError: () => void) {
   let session: PaymentSession | null = null;
-  let alive = true;
+  const stillThere = useStillThere();
 
   function start(url: string): void {
     const started = runHostedPayment(url, caller);
     session = started;
     void started.done.then((end) => {
       if (session === started) session = null;
-      if (end === 'open-error' && alive) onOpenError();
+      if (end === 'open-error' && stillThere()) onOpenError();
     });
   }
 
   /** Closes the session under way, as a new payment does before it starts. */
   const close = () => session?.close();
 
-  onScopeDispose(() => {
-    alive = false;
-    close();
-  });
+  onScopeDispose(close);
 
   return { start, close };
 }

@@ -11,7 +11,7 @@ export interface PolicyCategory {
   /** Guests may buy it too; the travel plan is for signed-in customers only. */
   forGuests: boolean;
   /** The proposal its "Order" button opens. */
-  proposal: string;
+  proposal: 'HomeProposal' | 'PersonalAccident' | 'TravellerProposal';
 }
 
 export const policyCategories: readonly PolicyCategory[] = [

@@ -1,4 +1,5 @@
 import type { ProtectedStorage } from '../types';
+import { fieldOf } from '../../records/read';
 
 /** The calls of @aparajita/capacitor-secure-storage that the app makes. */
 export interface SecureStoragePlugin {
@@ -19,7 +20,7 @@ function notAvailable(): Error {
 }
 
 function codeOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+  return fieldOf(error, 'code');
 }
 
 /**

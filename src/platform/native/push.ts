@@ -1,5 +1,6 @@
 import type { Availability, PushNotification, PushNotifications } from '../types';
 import { pluginListener, type ListenerHandle } from './listeners';
+import { isRecord } from '../../records/read';
 
 type Permission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -28,7 +29,7 @@ function notification({ notification: { title, body, data } }: NotificationEvent
   return {
     title: title ?? '',
     body: body ?? '',
-    data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {},
+    data: isRecord(data) ? data : {},
     tapped,
   };
 }

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from '../types';
+import { fieldOf } from '../../records/read';
 
 type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
 
@@ -6,7 +7,7 @@ type HistoryWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventL
 const BACK_ENTRY = 'sarvel-back';
 
 function isBackEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[BACK_ENTRY] === true;
+  return fieldOf(state, BACK_ENTRY) === true;
 }
 
 /**

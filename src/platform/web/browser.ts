@@ -1,5 +1,6 @@
 import type { BrowserWindow, InAppBrowser } from '../types';
 import { windowEvents } from '../windowEvents';
+import { isRecord } from '../../records/read';
 
 // Above Ionic's overlays, whose z-index climbs from 20000 as they stack.
 const LAYER = '100000';
@@ -15,7 +16,7 @@ function absolute(url: string, base: string): string {
 function asError(error: unknown): Error {
   // Errors thrown inside the frame belong to its realm and fail `instanceof Error` here.
   if (error instanceof Error) return error;
-  const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : error;
+  const message = isRecord(error) && 'message' in error ? error.message : error;
   return new Error(String(message));
 }
 

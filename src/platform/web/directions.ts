@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import type { DirectionsAnswer, DirectionsRequest, DirectionsStep, Position } from '../types';
 import { getJson, type Fetcher } from './answerWithin';
+import { isRecord } from '../../records/read';
 
 export interface WebDirectionsOptions {
   url?: string;
@@ -8,11 +9,10 @@ export interface WebDirectionsOptions {
   fetch?: Fetcher;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 function readPosition(value: unknown): Position | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const { lat, lng } = value;
   return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng)
     ? { lat, lng }
@@ -20,7 +20,7 @@ function readPosition(value: unknown): Position | null {
 }
 
 function readStep(value: unknown): DirectionsStep {
-  const path = isObject(value) ? listOf(value.path) : [];
+  const path = isRecord(value) ? listOf(value.path) : [];
   return { path: path.map(readPosition).filter((position): position is Position => position !== null) };
 }
 
@@ -31,14 +31,14 @@ function readStep(value: unknown): DirectionsStep {
  * left out of its path, so that a line is never drawn through nowhere.
  */
 export function readDirectionsAnswer(answer: unknown): DirectionsAnswer {
-  if (!isObject(answer) || typeof answer.status !== 'string') {
+  if (!isRecord(answer) || typeof answer.status !== 'string') {
     throw new Error('The directions service gave an answer without a status.');
   }
   return {
     status: answer.status,
     routes: listOf(answer.routes).map((route) => ({
-      legs: listOf(isObject(route) ? route.legs : undefined).map((leg) => ({
-        steps: listOf(isObject(leg) ? leg.steps : undefined).map(readStep),
+      legs: listOf(isRecord(route) ? route.legs : undefined).map((leg) => ({
+        steps: listOf(isRecord(leg) ? leg.steps : undefined).map(readStep),
       })),
     })),
   };

@@ -1,3 +1,5 @@
+import { isRecord } from '../../records/read';
+
 /**
  * The stand-in service's development feeds (server-sent events) carry the SMS
  * and push messages that a phone would receive, so both can be tried in a
@@ -25,9 +27,7 @@ export function feedRecord(event: MessageEvent): Record<string, unknown> | null 
   if (typeof event.data !== 'string') return null;
   try {
     const record: unknown = JSON.parse(event.data);
-    return typeof record === 'object' && record !== null && !Array.isArray(record)
-      ? (record as Record<string, unknown>)
-      : null;
+    return isRecord(record) ? record : null;
   } catch {
     return null;
   }

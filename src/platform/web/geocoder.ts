@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import type { GeocodingAnswer, ReverseGeocoder } from '../types';
 import { getJson, type Fetcher } from './answerWithin';
+import { fieldOf, isList } from '../../records/read';
 
 export interface WebGeocoderOptions {
   url?: string;
@@ -9,7 +10,7 @@ export interface WebGeocoderOptions {
 }
 
 function isGeocodingAnswer(answer: unknown): answer is GeocodingAnswer {
-  return typeof answer === 'object' && answer !== null && Array.isArray((answer as { results?: unknown }).results);
+  return isList(fieldOf(answer, 'results'));
 }
 
 export function createWebGeocoder(options: WebGeocoderOptions = {}): ReverseGeocoder {

@@ -41,7 +41,7 @@ interface PopupParts {
  * layouts, several frames on a phone. A window that may pan the map needs
  * its size read, and stays a plain Leaflet popup.
  */
-const SizedByStylePopup = L.Popup.extend({
+const SizedByStylePopup: new (options: L.PopupOptions) => L.Popup = L.Popup.extend({
   update(this: PopupParts) {
     if (!this._map) return;
     this._updateContent();
@@ -49,7 +49,7 @@ const SizedByStylePopup = L.Popup.extend({
     this._containerWidth = 0;
     this._updatePosition();
   },
-}) as unknown as new (options: L.PopupOptions) => L.Popup;
+});
 
 /**
  * How long each frame may spend putting markers and windows on the map. The
@@ -149,12 +149,12 @@ interface PictureIconOptions extends L.DivIconOptions {
  * placed: the markers of a city are placed in the very tap that chose it,
  * and drawn over the frames that follow.
  */
-const PictureIcon = L.DivIcon.extend({
+const PictureIcon: new (options: PictureIconOptions) => L.DivIcon = L.DivIcon.extend({
   createIcon(this: { options: PictureIconOptions }, oldIcon?: HTMLElement) {
     this.options.html = pictureElement(this.options.picture, this.options.bouncing);
     return L.DivIcon.prototype.createIcon.call(this, oldIcon);
   },
-}) as unknown as new (options: PictureIconOptions) => L.DivIcon;
+});
 
 function iconFor(picture: MarkerPicture, bouncing: boolean): L.DivIcon {
   return new PictureIcon({

@@ -2,6 +2,7 @@ import { config } from '../../config';
 import type { PushNotification, PushNotifications } from '../types';
 import { browserStorage } from './browserStorage';
 import { defaultFeedSource, feedBase, feedRecord, type FeedSource, type FeedSourceConstructor } from './feed';
+import { isRecord } from '../../records/read';
 
 export const DEVICE_TOKEN_KEY = 'sarvel.devPushDevice';
 
@@ -22,7 +23,7 @@ function notification(record: Record<string, unknown>): PushNotification | null 
   return {
     title,
     body,
-    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
+    data: isRecord(data) ? data : {},
     tapped: tapped === true,
   };
 }

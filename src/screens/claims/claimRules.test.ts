@@ -86,6 +86,7 @@ describe('the settlement step of a claim row', () => {
     ['a failed request says it failed', 500, [figures], { failed: true, details: null }],
     ['no answer says it failed', 0, null, { failed: true, details: null }],
     ['an answer that is not a list says it failed', 200, { GSH_LOSSCLAIMED: 1 }, { failed: true, details: null }],
+    ['a list whose first entry is no record holds no details', 200, [[1, 2]], { showError: true, details: null }],
   ])('%s', (_case, status, data, expected) => {
     const asking = tapSettlement(settlementRowStart()).row;
     expect(settlementAnswered(asking, status, data)).toEqual({ ...asking, loading: false, ...expected });

@@ -1,5 +1,6 @@
 import type { ClaimRecord, SettlementRecord } from '@/records';
 import { groupPolicies, type PolicyCategory } from '../customer/policyRules';
+import { isRecord } from '@/records/read';
 
 export type ClaimKind = 'valid' | 'invalid';
 
@@ -77,6 +78,6 @@ export function settlementAnswered(row: SettlementRow, status: number, data: unk
   const done = { ...row, loading: false };
   if (status !== 200 || !Array.isArray(data)) return { ...done, failed: true };
   const first: unknown = data[0];
-  if (data.length === 0 || typeof first !== 'object' || first === null) return { ...done, showError: true };
+  if (data.length === 0 || !isRecord(first)) return { ...done, showError: true };
   return { ...done, details: first as SettlementRecord, showError: false };
 }

@@ -1,5 +1,6 @@
 import type { BranchRecord } from '@/records';
 import type { Geolocation, MapMarker, MapView, Maps, Position, ReverseGeocoder, RouteLine } from '@/platform';
+import type { ScreenTimer } from '@/ui/screenTimers';
 import {
   FIT_DELAY_MS,
   MAP_STYLE,
@@ -25,6 +26,8 @@ export interface LocatorDependencies {
   branches: () => readonly BranchRecord[];
   selectedCity: () => string;
   setSelectedCity: (city: string) => void;
+  /** Runs `action` once, `ms` from now, unless stopped or the screen has gone. */
+  after: (ms: number, action: () => void) => ScreenTimer;
 }
 
 export interface BranchLocator {
@@ -49,7 +52,7 @@ export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
   let myPosition: Position | null = null;
   let myCity = '';
   let polyline: RouteLine | null = null;
-  let fitTimer: ReturnType<typeof setTimeout> | undefined;
+  let fitTimer: ScreenTimer | undefined;
   // Each refresh counts up; a route answer is drawn only for the refresh that asked for it.
   let refreshes = 0;
 
@@ -95,10 +98,10 @@ export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
       );
     }
 
-    clearTimeout(fitTimer);
-    fitTimer = setTimeout(() => {
+    fitTimer?.stop();
+    fitTimer = deps.after(FIT_DELAY_MS, () => {
       if (!closed) view.fitBounds(plan.bounds);
-    }, FIT_DELAY_MS);
+    });
   }
 
   async function findUser(): Promise<void> {
@@ -149,7 +152,7 @@ export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
     cityChanged: refresh,
     close() {
       closed = true;
-      clearTimeout(fitTimer);
+      fitTimer?.stop();
       map?.destroy();
       map = null;
     },

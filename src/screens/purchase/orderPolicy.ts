@@ -13,6 +13,6 @@ export function categoriesFor(signedIn: boolean): readonly PolicyCategory[] {
 }
 
 /** The proposal the "Order" button of the block at this index opens; none for any other index. */
-export function proposalOf(index: number): string | null {
+export function proposalOf(index: number): PolicyCategory['proposal'] | null {
   return policyCategories[index]?.proposal ?? null;
 }

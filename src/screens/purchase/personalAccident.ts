@@ -1,3 +1,4 @@
+import { fieldsInOrder } from '@/forms/fields';
 import { withoutSeparators } from '@/forms/rules';
 import { emailAddress, required, todayOrLater, wholeNumberIn, type FormRules } from '@/forms/validation';
 import type { CustomerProfile } from '@/records';
@@ -48,7 +49,7 @@ export const FIELD_ORDER: readonly (keyof AccidentForm)[] = [
 
 /** Every field empty, the sum insured at the lowest amount offered. */
 export function clearedAccidentForm(): AccidentForm {
-  const form = Object.fromEntries(FIELD_ORDER.map((field) => [field, ''])) as unknown as AccidentForm;
+  const form: AccidentForm = fieldsInOrder(FIELD_ORDER, () => '');
   form.sumInsured = String(sumInsuredOptions[0]);
   return form;
 }
@@ -85,7 +86,7 @@ export const ACCIDENT_ON_CHANGE: readonly (keyof AccidentForm)[] = ['email', 'in
 
 /** The fifteen fields in the order of the form, the user type last. */
 export function accidentProposalBody(form: AccidentForm, userType: UserType): AccidentProposalBody {
-  const body = Object.fromEntries(FIELD_ORDER.map((field) => [field, form[field]])) as unknown as AccidentForm;
+  const body: AccidentForm = fieldsInOrder(FIELD_ORDER, (field) => form[field]);
   // The CNICs may be typed with their dashes; the service takes the digits, and the age as a number.
   body.cnic = withoutSeparators(form.cnic);
   body.nomineeCnic = withoutSeparators(form.nomineeCnic);

@@ -1,4 +1,5 @@
 import type { HttpResponse } from '@/services/http';
+import { fieldOf } from '@/records/read';
 
 /*
  * The end every proposal shares: the form goes to the service, whose answer
@@ -85,7 +86,7 @@ export type AnswerDecision =
 
 export function decideAnswer(proposal: ProposalKind, { status, data }: HttpResponse): AnswerDecision {
   if (proposal.accepted.includes(status)) {
-    const url = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : undefined;
+    const url = fieldOf(data, 'url');
     // An accepted status without a page to pay on cannot go on to payment.
     if (typeof url !== 'string' || url === '') return { kind: 'failed' };
     return { kind: 'pay', url, premiumAmount: premiumAmountOf(url) };

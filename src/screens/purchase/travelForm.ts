@@ -1,3 +1,4 @@
+import { fieldsInOrder } from '@/forms/fields';
 import { isEmailAddress, isFilled, isWithinLength, withoutSeparators } from '@/forms/rules';
 import { startChoice, withCover, withPlan, type TravelChoice } from '@/forms/travelCascade';
 import { digitsPhoneNumber, filledWhile, required, rule, type FormRules } from '@/forms/validation';
@@ -83,8 +84,8 @@ export type TravelProposalBody = Omit<TravelForm, 'planId'> & {
 };
 
 export function clearedTravelForm(options: TravelQuoteOptions): TravelForm {
-  const form = Object.fromEntries(TRAVEL_FIELDS.map((field) => [field, ''])) as unknown as TravelForm;
-  form.travelProposal_details = [];
+  // The list is set over the blank text, so that it keeps its place in the order.
+  const form: TravelForm = { ...fieldsInOrder(TRAVEL_FIELDS, () => ''), travelProposal_details: [] };
   return withChoice(form, startChoice(options));
 }
 

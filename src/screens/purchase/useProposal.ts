@@ -1,9 +1,10 @@
-import { onUnmounted, reactive } from 'vue';
+import { reactive } from 'vue';
 import { stackPop } from '@/app/eventBus';
 import { platform } from '@/platform';
 import { http } from '@/services';
 import type { PaymentCaller } from '@/services/payment';
 import { usePaymentSession } from '@/services/paymentSession';
+import { useStillThere } from '@/services/stillThere';
 import { useStore } from '@/store';
 import { storedToken } from '@/session/credentials';
 import {
@@ -52,7 +53,7 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
     premiumAmount: '0',
     notice: '',
   });
-  let alive = true;
+  const stillThere = useStillThere();
 
   function closeStatus(notice = ''): void {
     state.alertDialog1Visible = false;
@@ -72,7 +73,7 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
     const token = proposal.authorization === 'own' && signedIn ? await storedToken() : null;
     const headers = authorizationHeaders(proposal, signedIn, token);
     const response = await http.post(proposal.path, body, { headers });
-    if (!alive) return;
+    if (!stillThere()) return;
     const decision = decideAnswer(proposal, response);
     closeStatus(decision.kind === 'failed' ? REQUEST_FAILED : '');
     if (decision.kind !== 'pay') return;
@@ -136,10 +137,6 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
   function dismissNotice(): void {
     state.notice = '';
   }
-
-  onUnmounted(() => {
-    alive = false;
-  });
 
   return { state, userType, submit, proceedToPayment, editDetails, cancelPayment, confirmSuccess, dismissNotice };
 }

@@ -1,4 +1,5 @@
-import { computed, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { useScreenTimers, type ScreenTimer } from '@/ui/screenTimers';
 
 /** Rows in one step: each step is a task of its own, kept short on a slow phone. */
 export const CHUNK_ROWS = 25;
@@ -29,26 +30,26 @@ export function useGrowingChunks<T>(source: () => readonly T[], size = CHUNK_ROW
   const all = computed(() => chunked(source(), size));
   const count = ref(1);
   const list = ref(0);
-  let step: ReturnType<typeof setTimeout> | undefined;
+  const timers = useScreenTimers();
+  let step: ScreenTimer | undefined;
 
   function grow(): void {
     step = undefined;
     if (count.value >= all.value.length) return;
     count.value += 1;
-    step = setTimeout(grow, 0);
+    step = timers.after(0, grow);
   }
 
   watch(
     all,
     () => {
-      clearTimeout(step);
+      step?.stop();
       list.value += 1;
       count.value = 1;
-      step = setTimeout(grow, 0);
+      step = timers.after(0, grow);
     },
     { immediate: true },
   );
-  onScopeDispose(() => clearTimeout(step));
 
   return {
     runs: computed(() => all.value.slice(0, count.value)),

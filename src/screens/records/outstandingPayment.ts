@@ -1,8 +1,9 @@
-import { onScopeDispose, reactive } from 'vue';
+import { reactive } from 'vue';
 import { http } from '@/services';
 import { AUTHORIZATION } from '@/services/ApiMethods';
 import type { PaymentCaller } from '@/services/payment';
 import { usePaymentSession } from '@/services/paymentSession';
+import { useStillThere } from '@/services/stillThere';
 import { storedToken } from '@/session/credentials';
 import { textFieldOf } from '@/records/read';
 import { payOutstandingPath } from './transactions';
@@ -41,7 +42,7 @@ export interface PaidItems {
  */
 export function useOutstandingPayment(after: PaidItems) {
   const dialog = reactive<PaymentDialog>({ visible: false, state: 'Wait', message: '' });
-  let alive = true;
+  const stillThere = useStillThere();
 
   const showError = (message: string) => {
     dialog.state = 'error';
@@ -79,16 +80,12 @@ export function useOutstandingPayment(after: PaidItems) {
       {},
       { headers },
     );
-    if (!alive) return;
+    if (!stillThere()) return;
     const url = textFieldOf(data, 'url');
     if (status === 0) dialog.visible = false;
     else if ((status === 200 || status === 201) && url !== undefined) session.start(url);
     else showError(answerMessage(data));
   }
-
-  onScopeDispose(() => {
-    alive = false;
-  });
 
   return { dialog, pay, close: () => (dialog.visible = false) };
 }

@@ -40,6 +40,10 @@ export function fakeRunObserver() {
     onTestFinished(() => ready.mockRestore());
   }
 
+  const box = (height: number): DOMRectReadOnly => {
+    const edges = { x: 0, y: 0, left: 0, top: 0, width: 0, right: 0, height, bottom: height };
+    return { ...edges, toJSON: () => edges };
+  };
   const runElement = (index: number) =>
     [...observed].find((el) => (el as HTMLElement).dataset.run === String(index)) as HTMLElement | undefined;
 
@@ -56,11 +60,16 @@ export function fakeRunObserver() {
         const target = runElement(Number(index));
         if (!target) throw new Error(`Run ${index} is not watched.`);
         const height = seen === true ? 1 : seen;
-        return {
+        const entry: IntersectionObserverEntry = {
           target,
           isIntersecting: seen === true,
-          boundingClientRect: { height },
-        } as unknown as IntersectionObserverEntry;
+          boundingClientRect: box(height),
+          intersectionRect: box(seen === true ? height : 0),
+          intersectionRatio: seen === true ? 1 : 0,
+          rootBounds: null,
+          time: 0,
+        };
+        return entry;
       });
       for (const callback of callbacks) callback(entries, {} as IntersectionObserver);
       await settle();
