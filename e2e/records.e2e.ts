@@ -130,6 +130,37 @@ test('a customer pays two outstanding items in the order ticked, and finds them 
   await expect(references(topScreen(page)).filter({ hasText: second })).toHaveCount(0);
 });
 
+test.describe('on a phone of 390 by 844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the year sheet leaves room above it to tap it closed, and scrolls to its oldest year', async ({ page }) => {
+    const year = new Date().getFullYear();
+    await startApp(page, { firstRun: false });
+    await signIn(page, demo.customer.username, demo.customer.password);
+    await openFromDrawer(page, 'Premium Payments', 'Payments');
+    const yearButton = topScreen(page).locator('.year-history__year');
+    const sheet = page.getByRole('dialog', { name: 'Select Year' });
+
+    await yearButton.click();
+    await expect(sheet.getByRole('button', { name: String(year), exact: true })).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    expect(box.height).toBeLessThanOrEqual((844 * 2) / 3 + 1);
+    // A tap well above the sheet, on the shade, closes it and keeps the year.
+    await page.mouse.click(195, box.y / 2);
+    await expect(sheet).toBeHidden();
+    await expect(yearButton).toHaveText(String(year));
+
+    await yearButton.click();
+    const oldest = sheet.getByRole('button', { name: String(year - 14), exact: true });
+    await oldest.scrollIntoViewIfNeeded();
+    await expect(oldest).toBeInViewport();
+    await oldest.click();
+    await expect(sheet).toBeHidden();
+    await expect(yearButton).toHaveText(String(year - 14));
+    await expect(topScreen(page).locator('.year-history__total')).toContainText(`for the year ${year - 14} was`);
+  });
+});
+
 test('two notifications of one day each show their own message', async ({ page }) => {
   await startApp(page, { firstRun: false });
   await signIn(page, demo.customer.username, demo.customer.password);
