@@ -1,3 +1,4 @@
+import { NO_CITY_CHOSEN } from '@/content/branches';
 import { markerPictures, type MarkerRole } from '@/content/markers';
 import type { BranchRecord } from '@/records';
 import { fieldOf, isList, textFieldOf } from '@/records/read';
@@ -135,4 +136,11 @@ export function routePath(answer: DirectionsAnswer): Position[] | null {
   if (answer.status !== 'OK') return null;
   const path = (answer.routes[0]?.legs ?? []).flatMap((leg) => leg.steps.flatMap((step) => step.path));
   return path.length > 0 ? path : null;
+}
+
+/** What the map's empty ground says to do: null while the city has branches to show. */
+export function locatorHint(city: string, branches: readonly BranchRecord[]): string | null {
+  if (branches.some((branch) => branch.City === city)) return null;
+  if (city === NO_CITY_CHOSEN) return `Tap "${NO_CITY_CHOSEN}" above and choose a city to see its branches.`;
+  return `There is no branch in ${city}. Tap the city above to choose another.`;
 }
