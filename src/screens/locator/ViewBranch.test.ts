@@ -80,7 +80,7 @@ describe('the branch locator', () => {
     device.maps.directions[0].answer(route(...path));
     await flushPromises();
     expect(map.shownLines).toEqual([{ path, style: { colour: '#F68121', opacity: 0.7, width: 3 }, removed: false }]);
-    expect(map.fits.at(-1)).toEqual(path);
+    expect(map.fits.at(-1)).toEqual([...path, IN_LAHORE, nearest.position]);
   });
 
   it('refreshes for the geocoded city even when it was already chosen, replacing the markers and the route', async () => {

@@ -75,15 +75,17 @@ export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
       markers.push(marker);
       view.openInfoWindow(marker, { content: USER_WINDOW, autoPan: false });
     }
-    if (plan.route) {
-      deps.maps.directions(plan.route).then(
+    const route = plan.route;
+    if (route) {
+      deps.maps.directions(route).then(
         (answer) => {
           if (closed || refreshNumber !== refreshes) return;
           const path = routePath(answer);
           if (!path) return;
           polyline?.remove();
           polyline = view.drawRouteLine(path, ROUTE_LINE);
-          view.fitBounds(path);
+          // Its ends too, where the windows of the user and the branch stand.
+          view.fitBounds([...path, route.origin, route.destination]);
         },
         // No route to be had: the view keeps the fit of the refresh.
         () => undefined,

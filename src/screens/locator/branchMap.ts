@@ -44,9 +44,15 @@ export const MARKER_PICTURES: readonly MarkerPicture[] = (Object.keys(markerPict
   markerPicture,
 );
 
-/** A branch's window: its own markup, shipped with the app, in small black type. */
+/**
+ * A branch's window: its own markup, shipped with the app, in small black
+ * type. What follows its first line is what a folded window leaves out.
+ */
 export function branchWindow(branch: BranchRecord): string {
-  return `<div class="branch-window">${branch.Detail}</div>`;
+  const cut = branch.Detail.indexOf('<br>');
+  if (cut < 0) return `<div class="branch-window">${branch.Detail}</div>`;
+  const [name, rest] = [branch.Detail.slice(0, cut), branch.Detail.slice(cut + '<br>'.length)];
+  return `<div class="branch-window">${name}<div class="map-window__more">${rest}</div></div>`;
 }
 
 export const USER_WINDOW = `<b class="user-window">You're here</b>`;
