@@ -4,6 +4,10 @@ import { expect, expectAccessible, expectTopScreen, goBackTo, guestOnDashboard, 
 // Between the two Lahore offices, nearer the one on Main Boulevard.
 const IN_LAHORE = { latitude: 31.53, longitude: 74.355 };
 
+// Journeys of several cities, each screen checked by axe as it comes: on a
+// busy machine they take longer than the default minute.
+test.describe.configure({ timeout: 120_000 });
+
 const markers = (page: Page): Locator => topScreen(page).locator('.leaflet-marker-pane img');
 const marker = (page: Page, picture: string): Locator =>
   topScreen(page).locator(`.leaflet-marker-icon:has(img[alt="${picture}"])`);
@@ -125,8 +129,6 @@ const windowProblems = (page: Page) =>
 
 test.describe('on a phone 390 px wide', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  // Each screen is checked by axe as it comes, and a map's windows are many.
-  test.describe.configure({ timeout: 120_000 });
 
   test('with the position refused, says what to do, frames Karachi clear of overlaps, and draws it again on the next visit', async ({
     page,
