@@ -155,6 +155,96 @@ test('a customer pays two outstanding items with paisa, is charged the figure sh
   await expect(references(topScreen(page)).filter({ hasText: second })).toHaveCount(0);
 });
 
+test.describe('on a phone of 390 by 844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the year sheet leaves room above it to tap it closed, and scrolls to its oldest year', async ({ page }) => {
+    await startApp(page, { firstRun: false });
+    await signIn(page, demo.customer.username, demo.customer.password);
+    await openFromDrawer(page, 'Premium Payments', 'Payments');
+    const yearButton = topScreen(page).locator('.year-history__year');
+    // The year the app starts at, from the app's own clock rather than this process's.
+    await expect(yearButton).toHaveText(/^\d{4}\s*$/);
+    const year = Number((await yearButton.textContent())?.trim());
+    const sheet = page.getByRole('dialog', { name: 'Select Year' });
+
+    await yearButton.click();
+    await expect(sheet.getByRole('button', { name: String(year), exact: true })).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    expect(box.height).toBeLessThanOrEqual((844 * 2) / 3 + 1);
+    // A tap well above the sheet, on the shade, closes it and keeps the year.
+    await page.mouse.click(195, box.y / 2);
+    await expect(sheet).toBeHidden();
+    await expect(yearButton).toHaveText(String(year));
+
+    await yearButton.click();
+    const oldest = sheet.getByRole('button', { name: String(year - 14), exact: true });
+    await oldest.scrollIntoViewIfNeeded();
+    await expect(oldest).toBeInViewport();
+    await oldest.click();
+    await expect(sheet).toBeHidden();
+    await expect(yearButton).toHaveText(String(year - 14));
+    await expect(topScreen(page).locator('.year-history__total')).toContainText(`for the year ${year - 14} was`);
+  });
+
+  test('a busy day of the calendar stays in its cell and counts its notifications; a quiet one reads past its first word', async ({
+    page,
+  }) => {
+    const now = new Date();
+    const day = (date: number) =>
+      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(date).padStart(2, '0')}`;
+    const busy = [
+      'Our Gulberg branch will stay open until 8 pm this week.',
+      'Your policy expires soon. Renew it from the app.',
+      'Premium of Rs 12,345 received. Thank you.',
+      'Your claim has been assessed; settlement is on its way.',
+    ];
+    const notifications = [
+      ...busy.map((message, i) => ({ message, date: `${day(10)}T${10 + i}:15:00`, type: 'General' })),
+      { message: busy[0], date: `${day(12)}T10:15:00`, type: 'General' },
+      { message: busy[1], date: `${day(12)}T11:15:00`, type: 'General' },
+    ];
+    await page.route('**/notification/getUserNotification', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(notifications) }),
+    );
+    await startApp(page, { firstRun: false });
+    await signIn(page, demo.customer.username, demo.customer.password);
+    await topScreen(page).getByRole('button', { name: 'Notifications' }).click();
+    await expectTopScreen(page, 'Notifications');
+
+    const cell = (date: number) => topScreen(page).locator(`[data-day="${day(date)}"]`);
+    const more = cell(10).locator('.month-calendar__more');
+    await expect(more).toHaveText(/^\s*\+\d\s*$/);
+    const label = await more.getAttribute('aria-label');
+    expect(label).toMatch(/^\+\d more, 4 notifications on 10 \w+ \d{4}$/);
+    const chips = cell(10).locator('.month-calendar__event');
+    expect((await chips.count()) + Number((await more.textContent())!.slice(1))).toBe(4);
+
+    // Everything of both days lies inside its cell, and nothing is cut off within.
+    for (const date of [10, 12]) {
+      const box = (await cell(date).boundingBox())!;
+      for (const shown of await cell(date).locator('button').all()) {
+        const inner = (await shown.boundingBox())!;
+        expect(inner.y + inner.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+        expect(inner.x + inner.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      }
+    }
+    // The quiet day's two chips each take more than a line: more than "Our …".
+    for (const chip of await cell(12).locator('.month-calendar__event').all())
+      expect((await chip.boundingBox())!.height).toBeGreaterThan(30);
+    await expectAccessible(page);
+
+    await more.click();
+    const sheet = page.getByRole('dialog', { name: /^10 \w+ \d{4}$/ });
+    await expect(sheet).toBeVisible();
+    await expect(page.locator('.choice-sheet__choice')).toHaveText(busy);
+    await page.locator('.choice-sheet__choice').nth(3).click();
+    const alert = page.locator('ion-alert.notification-alert');
+    await expect(alert).toContainText(busy[3]);
+    await expect(sheet).toBeHidden();
+  });
+});
+
 /**
  * The day the stand-in gave two notifications, a morning's and an afternoon's: the day
  * before it was seeded, by its own clock, read from the list it sends the customer.

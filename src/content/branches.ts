@@ -22,6 +22,9 @@ const sarvelHouse = { lat: 24.8607, lng: 67.0657 };
 const clifton = { lat: 24.8138, lng: 67.0306 };
 const saddar = { lat: 24.8555, lng: 67.0214 };
 
+/** The branch locator's title until a city is chosen or found; no branch is in it. */
+export const NO_CITY_CHOSEN = 'Select Branch';
+
 /** The company's branches, in the order the branch locator lists them. */
 export const branchTable: BranchRecord[] = [
   {

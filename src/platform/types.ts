@@ -220,7 +220,11 @@ export interface MapMarker {
 }
 
 export interface InfoWindowOptions {
-  /** Markup shipped with the app; never text that came from outside. */
+  /**
+   * Markup shipped with the app; never text that came from outside. Where
+   * the windows of a fit cannot all stand clear, each is folded to what
+   * comes before its element of the class `map-window__more`.
+   */
   content: string;
   /** Whether the map may move to bring the window into view. */
   autoPan: boolean;
@@ -259,7 +263,11 @@ export interface MapView {
   placeMarker(options: MarkerOptions): MapMarker;
   /** Shows the window over its marker at once, alongside any other open window. */
   openInfoWindow(marker: MapMarker, options: InfoWindowOptions): void;
-  /** Frames every position given; an empty list leaves the view where it is. */
+  /**
+   * Frames every position given, with the windows open on markers standing
+   * on them clear of each other where they can be; an empty list leaves the
+   * view where it is.
+   */
   fitBounds(positions: readonly Position[]): void;
   drawRouteLine(path: readonly Position[], style: RouteLineStyle): RouteLine;
   /** Frees the map and everything on it; the view does nothing afterwards. */

@@ -3,6 +3,8 @@ import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import { config } from '../../config';
 import type { MapOptions, MapMarker, MapStyleRule, MapView, MarkerPicture, Position } from '../types';
+import { ZOOM_STEP, createWindowFitter, type PlacedWindow } from './leafletWindows';
+import type { Box } from './windowLayout';
 
 export interface MapLook {
   /** The land colour, drawn under the tiles and alone where there are none. */
@@ -66,6 +68,7 @@ const DRAWING_SLICE_MS = 4;
  */
 class DrawingQueue {
   private readonly waiting = new Set<L.Layer>();
+  private readonly drawn: (() => void)[] = [];
   private frame = 0;
 
   constructor(private readonly map: L.Map) {}
@@ -79,9 +82,16 @@ class DrawingQueue {
     if (!this.waiting.delete(layer)) layer.remove();
   }
 
+  /** Runs `then` once everything waiting is on the map. */
+  whenDrawn(then: () => void): void {
+    if (this.waiting.size === 0) then();
+    else this.drawn.push(then);
+  }
+
   stop(): void {
     cancelAnimationFrame(this.frame);
     this.waiting.clear();
+    this.drawn.length = 0;
   }
 
   private draw(): void {
@@ -93,6 +103,7 @@ class DrawingQueue {
       if (performance.now() - start >= DRAWING_SLICE_MS) break;
     }
     if (this.waiting.size > 0) this.frame = requestAnimationFrame(() => this.draw());
+    else for (const then of this.drawn.splice(0)) then();
   }
 }
 
@@ -186,6 +197,8 @@ export function createLeafletMap(
     attributionControl: options.controls || settings.tilesAttribution !== '',
     // The windows stay open until their markers go, as on the maps service.
     closePopupOnClick: false,
+    // The fits frame markers and windows at the nearest zoom that holds them.
+    zoomSnap: ZOOM_STEP,
   });
   map.attributionControl?.setPrefix(false);
   if (settings.tilesUrl !== '') {
@@ -205,8 +218,17 @@ export function createLeafletMap(
 
   const windows = new Map<MapMarker, L.Popup[]>();
   const markers = new WeakMap<MapMarker, L.Marker>();
+  const pictureBoxes = new WeakMap<MapMarker, Box>();
   const drawing = new DrawingQueue(map);
+  const fitter = createWindowFitter(map);
   let destroyed = false;
+  // The latest fit asked for: one asked before the windows are drawn waits for them.
+  let fitWanted = 0;
+
+  const placedWindows = (): PlacedWindow[] =>
+    [...windows].flatMap(([placed, popups]) =>
+      popups.map((popup) => ({ popup, position: placed.position, picture: pictureBoxes.get(placed)! })),
+    );
 
   return {
     placeMarker({ position, picture, bouncing = false }) {
@@ -226,6 +248,13 @@ export function createLeafletMap(
         },
       };
       markers.set(placed, marker);
+      // What the picture covers around its point; a bouncing one rises above it.
+      pictureBoxes.set(placed, {
+        left: -picture.anchor.x,
+        top: -picture.anchor.y - (bouncing ? 10 : 0),
+        right: picture.size.width - picture.anchor.x,
+        bottom: picture.size.height - picture.anchor.y,
+      });
       return placed;
     },
     openInfoWindow(placed, { content, autoPan }) {
@@ -235,21 +264,37 @@ export function createLeafletMap(
         autoPan,
         autoClose: false,
         closeOnClick: false,
+        // The windows are framed clear of each other; a close button would stand out over the next.
+        closeButton: autoPan,
         offset: [0, -2],
         className: autoPan ? 'map-window' : 'map-window map-window--styled',
       })
         .setLatLng(marker.getLatLng())
         .setContent(content);
+      popup.on('add', () => {
+        const element = popup.getElement();
+        const toggle = () => {
+          if (!element?.classList.contains('map-window--foldable')) return;
+          const window = placedWindows().find((one) => one.popup === popup);
+          if (window) fitter.toggle(window, placedWindows());
+        };
+        element?.addEventListener('click', toggle);
+        element?.addEventListener('keydown', (event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          toggle();
+        });
+      });
       drawing.add(popup);
       windows.set(placed, [...(windows.get(placed) ?? []), popup]);
     },
     fitBounds(positions) {
       if (destroyed || positions.length === 0) return;
-      // Room for the pictures, which hang below and to the right of their points.
-      map.fitBounds(L.latLngBounds(positions.map(latLng)), {
-        paddingTopLeft: [24, 24],
-        paddingBottomRight: [48, 48],
-        maxZoom: 16,
+      const fit = ++fitWanted;
+      const wanted = positions.map((position) => ({ ...position }));
+      // Framed with the windows' own sizes, so once they are drawn and can be measured.
+      drawing.whenDrawn(() => {
+        if (!destroyed && fit === fitWanted) fitter.fit(placedWindows(), wanted);
       });
     },
     drawRouteLine(path, style) {

@@ -80,7 +80,7 @@ describe('the branch locator', () => {
     device.maps.directions[0].answer(route(...path));
     await flushPromises();
     expect(map.shownLines).toEqual([{ path, style: { colour: '#F68121', opacity: 0.7, width: 3 }, removed: false }]);
-    expect(map.fits.at(-1)).toEqual(path);
+    expect(map.fits.at(-1)).toEqual([...path, IN_LAHORE, nearest.position]);
   });
 
   it('refreshes for the geocoded city even when it was already chosen, replacing the markers and the route', async () => {
@@ -103,11 +103,40 @@ describe('the branch locator', () => {
     vi.advanceTimersByTime(100);
     expect(map.fits.at(-1)).toEqual(map.shownMarkers.map((marker) => marker.position));
 
-    // The same city again changes nothing.
-    const markers = map.markers.length;
+    // The same city again draws it anew.
+    const multan = map.shownMarkers;
     chooseCity('Multan');
     await flushPromises();
-    expect(map.markers).toHaveLength(markers);
+    expect(multan.every((marker) => marker.removed)).toBe(true);
+    expect(pictures(map)).toEqual(['Branch', 'Nearest branch']);
+  });
+
+  it('on a later visit with the position refused draws the city chosen before, and again when it is chosen again', async () => {
+    chooseCity('Karachi');
+    device.geolocation.fail('User denied Geolocation');
+    const map = await openLocator();
+    expect(pictures(map)).toEqual(Array(10).fill('Branch'));
+    expect(map.shownMarkers.every((marker) => marker.windows.length === 1)).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(map.fits).toEqual([map.shownMarkers.map((marker) => marker.position)]);
+
+    const first = map.shownMarkers;
+    chooseCity('Karachi');
+    await flushPromises();
+    expect(first.every((marker) => marker.removed)).toBe(true);
+    expect(pictures(map)).toEqual(Array(10).fill('Branch'));
+    expect(document.querySelector('.branch-map__hint')).toBeNull();
+  });
+
+  it.each([
+    ['Select Branch', 'Tap "Select Branch" above and choose a city to see its branches.'],
+    ['Rahimyar Khan', 'There is no branch in Rahimyar Khan. Tap the city above to choose another.'],
+    ['Lahore', null],
+  ])('over the map of %s says what to do when it has no branch to show', async (city, hint) => {
+    chooseCity(city);
+    device.geolocation.fail('User denied Geolocation');
+    await openLocator();
+    expect(document.querySelector('.branch-map__hint')?.textContent ?? null).toBe(hint);
   });
 
   it('draws only the answer to the latest refresh, and never more than one route line', async () => {

@@ -33,7 +33,7 @@ export interface LocatorDependencies {
 export interface BranchLocator {
   /** Draws the map in the element and starts looking for the user; rejects when no map can be had. */
   open(element: HTMLElement): Promise<void>;
-  /** The selected city changed: the map shows its branches. */
+  /** The selected city was set, anew or to the one shown: the map shows its branches. */
   cityChanged(): void;
   /** The screen goes: the map, its timer and every late answer go with it. */
   close(): void;
@@ -46,8 +46,6 @@ export interface BranchLocator {
 export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
   let map: MapView | null = null;
   let closed = false;
-  /** A refresh asked for while the map was still loading. */
-  let refreshWanted = false;
   const markers: MapMarker[] = [];
   let myPosition: Position | null = null;
   let myCity = '';
@@ -57,11 +55,8 @@ export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
   let refreshes = 0;
 
   function refresh(): void {
-    if (closed) return;
-    if (!map) {
-      refreshWanted = true;
-      return;
-    }
+    // A map still loading draws the city then.
+    if (closed || !map) return;
     const view = map;
     const refreshNumber = ++refreshes;
     const plan = planRefresh({ branches: deps.branches(), city: deps.selectedCity(), myPosition, myCity });
@@ -83,15 +78,17 @@ export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
       markers.push(marker);
       view.openInfoWindow(marker, { content: USER_WINDOW, autoPan: false });
     }
-    if (plan.route) {
-      deps.maps.directions(plan.route).then(
+    const route = plan.route;
+    if (route) {
+      deps.maps.directions(route).then(
         (answer) => {
           if (closed || refreshNumber !== refreshes) return;
           const path = routePath(answer);
           if (!path) return;
           polyline?.remove();
           polyline = view.drawRouteLine(path, ROUTE_LINE);
-          view.fitBounds(path);
+          // Its ends too, where the windows of the user and the branch stand.
+          view.fitBounds([...path, route.origin, route.destination]);
         },
         // No route to be had: the view keeps the fit of the refresh.
         () => undefined,
@@ -124,9 +121,8 @@ export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
     }
     if (closed || city === null) return;
     myCity = city;
-    // A changed city refreshes through cityChanged; the same city is refreshed all the same.
-    if (deps.selectedCity() === city) refresh();
-    else deps.setSelectedCity(city);
+    // Refreshes through cityChanged, the city already shown included.
+    deps.setSelectedCity(city);
   }
 
   return {
@@ -144,11 +140,10 @@ export function createBranchLocator(deps: LocatorDependencies): BranchLocator {
         return;
       }
       map = created;
-      if (refreshWanted) {
-        refreshWanted = false;
-        refresh();
-      }
+      // The city of an earlier visit is drawn at once, whether or not the user is found.
+      refresh();
     },
+    /** The city was set, to the one shown or another: the map is drawn for it again. */
     cityChanged: refresh,
     close() {
       closed = true;

@@ -1,3 +1,4 @@
+import { NO_CITY_CHOSEN } from '@/content/branches';
 import { markerPictures, type MarkerRole } from '@/content/markers';
 import type { BranchRecord } from '@/records';
 import { fieldOf, isList, textFieldOf } from '@/records/read';
@@ -43,9 +44,15 @@ export const MARKER_PICTURES: readonly MarkerPicture[] = (Object.keys(markerPict
   markerPicture,
 );
 
-/** A branch's window: its own markup, shipped with the app, in small black type. */
+/**
+ * A branch's window: its own markup, shipped with the app, in small black
+ * type. What follows its first line is what a folded window leaves out.
+ */
 export function branchWindow(branch: BranchRecord): string {
-  return `<div class="branch-window">${branch.Detail}</div>`;
+  const cut = branch.Detail.indexOf('<br>');
+  if (cut < 0) return `<div class="branch-window">${branch.Detail}</div>`;
+  const [name, rest] = [branch.Detail.slice(0, cut), branch.Detail.slice(cut + '<br>'.length)];
+  return `<div class="branch-window">${name}<div class="map-window__more">${rest}</div></div>`;
 }
 
 export const USER_WINDOW = `<b class="user-window">You're here</b>`;
@@ -135,4 +142,11 @@ export function routePath(answer: DirectionsAnswer): Position[] | null {
   if (answer.status !== 'OK') return null;
   const path = (answer.routes[0]?.legs ?? []).flatMap((leg) => leg.steps.flatMap((step) => step.path));
   return path.length > 0 ? path : null;
+}
+
+/** What the map's empty ground says to do: null while the city has branches to show. */
+export function locatorHint(city: string, branches: readonly BranchRecord[]): string | null {
+  if (branches.some((branch) => branch.City === city)) return null;
+  if (city === NO_CITY_CHOSEN) return `Tap "${NO_CITY_CHOSEN}" above and choose a city to see its branches.`;
+  return `There is no branch in ${city}. Tap the city above to choose another.`;
 }

@@ -69,6 +69,39 @@ describe('the notifications', () => {
     }
   });
 
+  it('keeps a busy day inside its cell: what fits, then how many more, opening the whole day', async () => {
+    const messages = [
+      'Our Gulberg branch will stay open until 8 pm this week.',
+      'Your policy expires soon.',
+      'Premium received. Thank you.',
+      'Your claim has been assessed.',
+    ];
+    store().commit(
+      'updateNotifications',
+      messages.map((message) => ({ message, date: '2026-03-19T10:15:00', type: 'General' })),
+    );
+    const screen = await mountScreen(Notifications);
+    await after(0);
+    // A day of a calendar 668 px high has room for one chip of three lines and the count of the rest.
+    expect(eventsOn('2026-03-19')).toEqual(messages.slice(0, 1));
+    const day = document.querySelector<HTMLElement>('[data-day="2026-03-19"] .month-calendar__events')!;
+    expect(day.style.getPropertyValue('--chip-lines')).toBe('3');
+    const more = document.querySelector<HTMLElement>('[data-day="2026-03-19"] .month-calendar__more')!;
+    expect([text(more), more.getAttribute('aria-label')]).toEqual(['+3', '+3 more, 4 notifications on 19 March 2026']);
+
+    more.click();
+    await settle();
+    const sheet = document.querySelector('.choice-sheet__panel');
+    expect(text(sheet?.querySelector('.choice-sheet__header'))).toBe('19 March 2026');
+    const rows = [...document.querySelectorAll<HTMLElement>('.choice-sheet__choice')];
+    expect(rows.map((row) => text(row))).toEqual(messages);
+    rows[3].click();
+    await settle();
+    expect(document.querySelector('.choice-sheet__panel')).toBeNull();
+    const alert = screen.findComponent(IonAlert);
+    expect([alert.props('isOpen'), alert.props('message')]).toEqual([true, 'Your claim has been assessed.']);
+  });
+
   it('reaches a notification of another month with the month buttons, and comes back with "Today"', async () => {
     store().commit('updateNotifications', [{ message: 'Eid greetings', date: '2026-01-05', type: 'General' }]);
     await mountScreen(Notifications);

@@ -138,3 +138,8 @@ const MONTH_NAMES = [
 export function monthTitle(year: number, month: number): string {
   return `${MONTH_NAMES[month]} ${year}`;
 }
+
+/** "19 March 2026". */
+export function dayTitle(date: Date): string {
+  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+}
