@@ -226,7 +226,7 @@ describe('root screen', () => {
     const wrapper = await startApp();
     vi.advanceTimersByTime(100);
     await flushPromises();
-    store().commit('authenticateUser', 'tok');
+    store().commit('authenticateUser');
     store().commit('setPoliciesLoaded', true);
     navigateTo('Dashboard');
     await flushPromises();

@@ -5,8 +5,7 @@ import type { Platform } from '@/platform';
 import { useFakeClock } from '@/test/timers';
 import { EventBus, type AppEvents } from './eventBus';
 import { createRootScreen } from './rootScreen';
-import { createAppStore } from '@/store';
-import { APP_FIRST_RUN_KEY, FIRST_SCREEN_DELAY_MS, forgetSignedInUser, mountRootScreen } from './startUp';
+import { APP_FIRST_RUN_KEY, FIRST_SCREEN_DELAY_MS, mountRootScreen } from './startUp';
 
 beforeEach(() => useFakeClock());
 
@@ -195,27 +194,5 @@ describe('mounting the root screen', () => {
     stop();
     expect(controls.backListeners).toBe(0);
     expect(controls.networkListeners).toEqual({ offline: 0, online: 0 });
-  });
-});
-
-describe('what sign-out forgets', () => {
-  it("leaves nothing of the customer's policies, claims, money or messages, and drops the bearer header", () => {
-    const store = createAppStore();
-    const record = { date: '1 May 2026', departmentName: 'Fire Insurance', DOCREF: 'P/1', KNOCKOFFAMOUNT: 1500 };
-    store.commit('setPoliciesLoaded', true);
-    store.commit('setClaimsLoaded', true);
-    store.commit('setClaims', [{ departmentName: 'Fire Insurance', icon: 'flame' }]);
-    store.commit('updatePaymentsList', [record]);
-    store.commit('updateOutstandings', [record]);
-    store.commit('updateNotifications', [{ message: 'Renewed', date: '2026-05-01' }]);
-    const serviceClient = { removeAuthHeader: vi.fn() };
-
-    forgetSignedInUser(store, serviceClient);
-
-    expect([store.state.AppStates.policiesLoaded, store.state.AppStates.claimsLoaded]).toEqual([false, false]);
-    expect(store.state.Policies.Claims).toEqual([]);
-    expect([store.getters.paymentsList, store.getters.outstandings]).toEqual([[], []]);
-    expect(store.getters.getNotifications).toEqual([]);
-    expect(serviceClient.removeAuthHeader).toHaveBeenCalledOnce();
   });
 });

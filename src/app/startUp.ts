@@ -1,4 +1,5 @@
 import type { Platform, Unsubscribe } from '@/platform';
+import type { Session } from '@/session/session';
 import type { AppStore } from '@/store';
 import type { AppEvents, EventBus, ScreenKind } from './eventBus';
 import { createRootScreen, type RootScreen } from './rootScreen';
@@ -25,27 +26,16 @@ export interface StartUpDependencies {
   afterFirstScreen(): void;
 }
 
-/** What sign-out forgets of the customer, in its order. */
-export function forgetSignedInUser(store: AppStore, serviceClient: { removeAuthHeader(): void }): void {
-  store.commit('setPoliciesLoaded', false);
-  store.commit('setClaimsLoaded', false);
-  store.commit('resetUsers');
-  store.commit('resetPolicies');
-  store.commit('resetNotifications');
-  store.commit('resetPayments');
-  serviceClient.removeAuthHeader();
-}
-
-/** The root screen of the app, on the app's store and service client. */
+/** The root screen of the app, on the app's store and session. */
 export function createAppRootScreen(
   store: AppStore,
-  serviceClient: { removeAuthHeader(): void },
+  session: Pick<Session, 'signOut'>,
   exitApp: () => void,
 ): RootScreen {
   return createRootScreen({
     isAuthenticated: () => store.getters.IsAuthenticated,
     exitApp,
-    forgetSignedInUser: () => forgetSignedInUser(store, serviceClient),
+    forgetSignedInUser: () => session.signOut(),
     schedule: (delay, action) => {
       setTimeout(action, delay);
     },

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { platform } from '@/platform';
+import { createSession } from '@/session/session';
 import { createAppStore } from '@/store';
 import { ApiMethods } from './ApiMethods';
 import { HttpClient } from './http';
@@ -44,7 +46,12 @@ function client(service: ReturnType<typeof recordingService>) {
   const store = createAppStore();
   const api = new ApiMethods(new HttpClient(BASE, service.fetcher));
   api.attachStore(store);
-  return { store, api };
+  const session = createSession({
+    store: () => store,
+    client: api,
+    protectedStorage: () => platform().protectedStorage,
+  });
+  return { store, api, session };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -61,9 +68,9 @@ describe('loadUserData', () => {
 
   it('after a sign-in sends the seven customer requests with the bearer first, the year in both transaction paths', () => {
     const service = recordingService();
-    const { store, api } = client(service);
+    const { store, api, session } = client(service);
     store.commit('setSelectedYear', 2024);
-    store.commit('authenticateUser', 'tok-42');
+    session.signIn('tok-42');
     api.loadUserData();
     expect(service.sent.map((request) => request.url)).toEqual([
       `${BASE}policy/getUserPolicy`,
@@ -88,8 +95,8 @@ describe('loadUserData', () => {
       'panelhospital/getpanelhospital': { status: 201, body: [{ cityName: 'Lahore' }] },
       'travel/getTravelQuoteOptions': { status: 201, body: { Worldwide: { duration: [7], Packages: [] } } },
     });
-    const { store, api } = client(service);
-    store.commit('authenticateUser', 'tok');
+    const { store, api, session } = client(service);
+    session.signIn('tok');
     api.loadUserData();
     await settle();
     expect(store.state.Policies.UserPolicies).toEqual(policies);
@@ -117,8 +124,8 @@ describe('loadUserData', () => {
       'travel/getTravelQuoteOptions',
     ];
     const service = recordingService(Object.fromEntries(everyPath.map((path) => [path, answer])));
-    const { store, api } = client(service);
-    store.commit('authenticateUser', 'tok');
+    const { store, api, session } = client(service);
+    session.signIn('tok');
     store.commit('setUserDetails', { PPS_DESC: 'kept' });
     api.loadUserData();
     await settle();
@@ -135,12 +142,11 @@ describe('loadUserData', () => {
       'policy/getUserPolicy': { status: 200, body: { active: [{ departmentName: 'Fire Insurance' }], expired: [] } },
       '/policy/getPolicyAmount': { status: 200, body: { Amount: 1, OutStanding: 2 } },
     });
-    const { store, api } = client(service);
-    store.commit('authenticateUser', 'first-customer');
+    const { store, api, session } = client(service);
+    session.signIn('first-customer');
     service.hold();
     api.loadUserData();
-    api.removeAuthHeader();
-    store.commit('resetUsers');
+    session.signOut();
     service.releaseAll();
     await settle();
     expect(store.state.Policies.UserPolicies.active).toEqual([]);
@@ -150,11 +156,10 @@ describe('loadUserData', () => {
 
   it('removes the bearer at sign-out, so later requests go without it', () => {
     const service = recordingService();
-    const { store, api } = client(service);
-    store.commit('authenticateUser', 'tok');
+    const { api, session } = client(service);
+    session.signIn('tok');
     api.loadUserData();
-    api.removeAuthHeader();
-    store.commit('resetUsers');
+    session.signOut();
     service.sent.length = 0;
     api.loadUserData();
     expect(service.sent.every((request) => request.authorization === undefined)).toBe(true);

@@ -1,5 +1,4 @@
 import type { AppStore } from '@/store';
-import { currentToken } from '@/session/credentials';
 import type {
   ClaimRecord,
   CustomerProfile,
@@ -45,9 +44,8 @@ export class ApiMethods {
     return this.storeRef;
   }
 
-  /** Sets the bearer header from the token of the current sign-in. */
-  setAuthHeader(): void {
-    const token = currentToken();
+  /** The bearer every request of the app carries from now on. */
+  setAuthHeader(token: string): void {
     if (token) this.http.setDefaultHeader(AUTHORIZATION, `Bearer ${token}`);
   }
 
@@ -61,7 +59,6 @@ export class ApiMethods {
 
   loadUserData(): void {
     if (this.store.getters.IsAuthenticated) {
-      this.setAuthHeader();
       this.policies();
       this.getUserData();
       this.getAmount();

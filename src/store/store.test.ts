@@ -5,7 +5,6 @@ import type { HospitalRecord, PolicyRecord } from '@/records';
 import { createAppStore, type AppStore } from './index';
 import type { AnyModule } from './frame';
 import { modules } from './modules';
-import { currentToken } from '@/session/credentials';
 import { useFakeClock } from '@/test/timers';
 
 const policy = (fields: Partial<PolicyRecord>) => ({ departmentName: 'Motor Insurance', ...fields }) as PolicyRecord;
@@ -79,25 +78,6 @@ describe('the state as the app sees it', () => {
 });
 
 describe('account module', () => {
-  it('keeps the token in protected storage and forgets it, the profile with it, at reset', async () => {
-    const store = createAppStore();
-    const device = fakeControls();
-    expect(store.getters.IsAuthenticated).toBe(false);
-    store.commit('authenticateUser', 'token-1');
-    store.commit('setUserDetails', { PPS_DESC: 'Ayesha Khan' });
-    expect(store.getters.IsAuthenticated).toBe(true);
-    expect(currentToken()).toBe('token-1');
-    await Promise.resolve();
-    expect(device.protectedData.get('authToken')).toBe('token-1');
-
-    store.commit('resetUsers');
-    await Promise.resolve();
-    expect(store.getters.IsAuthenticated).toBe(false);
-    expect(store.state.Users.Profile).toEqual({});
-    expect(device.protectedData.has('authToken')).toBe(false);
-    expect(currentToken()).toBeNull();
-  });
-
   it('is never signed in at start, whatever token a former run left', () => {
     fakeControls().protectedData.set('authToken', 'left-over');
     expect(createAppStore().getters.IsAuthenticated).toBe(false);

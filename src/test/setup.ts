@@ -3,6 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/fake/install';
 import { apiMethods } from '@/services';
+import { session } from '@/session';
 import { createAppStore, StoreKey } from '@/store';
 import { installFormatting } from '@/ui/format';
 
@@ -29,5 +30,5 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  apiMethods.removeAuthHeader();
+  session.signOut();
 });

@@ -35,7 +35,7 @@ const badges = () => [...document.querySelectorAll('[role="tab"]')].map(text);
 
 describe('claim categories', () => {
   it('counts only "VALID" as valid, lists a line on both tabs, and follows every new load', async () => {
-    store().commit('authenticateUser', 'tok-1');
+    store().commit('authenticateUser');
     loaded([
       claimRecord('Motor Insurance', 'VALID'),
       claimRecord('Motor Insurance', 'valid'),
@@ -61,7 +61,7 @@ describe('claim categories', () => {
   });
 
   it('waits while signed in and not loaded; a guest has nothing to show', async () => {
-    store().commit('authenticateUser', 'tok-1');
+    store().commit('authenticateUser');
     await mountScreen(ClaimCategories);
     expect(text(page('valid'))).toContain('Loading data, please wait...');
     store().commit('resetUsers');
@@ -73,7 +73,7 @@ describe('claim categories', () => {
   it('runs the claim load again on a pull, and says so when that fails too', async () => {
     const answers = [held<ServiceAnswer>(), held<ServiceAnswer>()];
     const { requests } = stubService(() => answers[requests.length - 1].promise);
-    store().commit('authenticateUser', 'tok-1');
+    store().commit('authenticateUser');
     await mountScreen(ClaimCategories);
     const pull = async () => {
       const refresher = page('valid').querySelector<HTMLIonRefresherElement>('ion-refresher')!;

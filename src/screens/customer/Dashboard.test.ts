@@ -67,7 +67,7 @@ afterEach(() => {
 const Layer = defineComponent({ render: () => h('div', { class: 'app-layer ion-page' }, h(Dashboard)) });
 
 async function openDashboard({ signedIn }: { signedIn: boolean }): Promise<VueWrapper> {
-  if (signedIn) store().commit('authenticateUser', 'token-1');
+  if (signedIn) store().commit('authenticateUser');
   const wrapper = mount(Layer, { attachTo: document.body });
   await flushPromises();
   return wrapper;
@@ -140,7 +140,7 @@ describe('Dashboard tabs', () => {
 
   it('keeps the tabs it was created with when the user signs in later', async () => {
     const wrapper = await openDashboard({ signedIn: false });
-    store().commit('authenticateUser', 'token-1');
+    store().commit('authenticateUser');
     await flushPromises();
     expect(tabLabels(wrapper)).toEqual(['Services', 'New Policy', 'Contact']);
   });
@@ -296,7 +296,7 @@ describe('Dashboard drawn ahead of its push', () => {
           h(ScreenHost, { shown: shown.value }, () => h(Dashboard)),
         ),
     });
-    store().commit('authenticateUser', 'token-1');
+    store().commit('authenticateUser');
     return mount(Ahead, { attachTo: document.body });
   }
 

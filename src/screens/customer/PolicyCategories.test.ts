@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 function signIn(): void {
-  store().commit('authenticateUser', 'tok-1');
+  store().commit('authenticateUser');
 }
 
 function loaded(active: ReturnType<typeof policy>[], expired: ReturnType<typeof policy>[] = []): void {

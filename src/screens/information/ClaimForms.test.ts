@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { defineComponent, h } from 'vue';
 import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
-import { apiMethods } from '@/services';
+import { session } from '@/session';
 import { store } from '@/store';
 import { useFakeClock } from '@/test/timers';
 import FormSubmitModal from '@/ui/FormSubmitModal.vue';
@@ -159,8 +159,7 @@ describe('e-mailing a claim form', () => {
   });
 
   it('never asks a customer for an address and sends an empty one with the bearer token', async () => {
-    store().commit('authenticateUser', 'token-42');
-    apiMethods.setAuthHeader();
+    session.signIn('token-42');
     const wrapper = await openClaimForms();
     await tapForm(wrapper, 3);
     sheetButton(wrapper, 'Click To Email').handler!();
@@ -174,7 +173,7 @@ describe('e-mailing a claim form', () => {
 
   it.each([500, 0])('closes the waiting dialog and shows nothing more when the answer is %i', async (status) => {
     answerStatus = status;
-    store().commit('authenticateUser', 'token-42');
+    store().commit('authenticateUser');
     const wrapper = await openClaimForms();
     await tapForm(wrapper, 1);
     sheetButton(wrapper, 'Click To Email').handler!();
@@ -186,7 +185,7 @@ describe('e-mailing a claim form', () => {
 
   it('closes the waiting dialog once the time limit passes with no answer', async () => {
     vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
-    store().commit('authenticateUser', 'token-42');
+    store().commit('authenticateUser');
     const wrapper = await openClaimForms();
     await tapForm(wrapper, 1);
     // Only the clock the time limit runs on is faked: the taps above needed the real one.

@@ -69,7 +69,7 @@ describe('the enquiry form', () => {
   });
 
   it("fills in a customer's name, contact and e-mail, and leaves out what the profile lacks", async () => {
-    store().commit('authenticateUser', 'token-7');
+    store().commit('authenticateUser');
     store().commit('setUserDetails', { PPS_DESC: 'Ayesha Kamran', email: 'ayesha@example.com' });
     screen = await mountScreen(Feedback);
     expect(FIELDS.map(valueOf)).toEqual(['Ayesha Kamran', 'ayesha@example.com', '', '']);

@@ -3,6 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { eventBus } from '@/app/eventBus';
 import { config } from '@/config';
 import type { HomeContentCategory } from '@/records';
+import { session } from '@/session';
 import { store } from '@/store';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { inputsLabelled, pick, picked, typeIn } from '@/test/formFields';
@@ -259,7 +260,7 @@ describe('sending the home proposal', () => {
   });
 
   it("sends a customer's prefilled proposal with the token, and Edit Details returns to the last step", async () => {
-    store().commit('authenticateUser', 'token-9');
+    session.signIn('token-9');
     store().commit('setUserDetails', {
       PPS_DESC: 'Ayesha Kamran',
       PPS_FILER: 'N',

@@ -15,7 +15,7 @@ describe('order-policy catalogue', () => {
     [false, ['Home Insurance', 'Personal Accident']],
     [true, ['Home Insurance', 'Personal Accident', 'International Travel Health Insurance']],
   ])('signed in %s: lists %j under its single tab', (signedIn, titles) => {
-    if (signedIn) store().commit('authenticateUser', 'token-1');
+    if (signedIn) store().commit('authenticateUser');
     const wrapper = mount(OrderPolicy);
     expect(wrapper.get('[role="tab"]').text()).toBe('Order New Policy');
     expect(wrapper.findAll('.policy-catalogue__title').map((title) => title.text())).toEqual(titles);

@@ -3,6 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils';
 import { eventBus } from '@/app/eventBus';
 import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
+import { session } from '@/session';
 import { store } from '@/store';
 import { choose, fillIn, listEntries, messageUnder, pick, picked, valueOf } from '@/test/formFields';
 import { held } from '@/test/held';
@@ -99,7 +100,7 @@ describe('opening the personal-accident proposal', () => {
   });
 
   it("fills in a signed-in customer's name, filer status, contact, e-mail and CNIC without dashes", async () => {
-    store().commit('authenticateUser', 'token-7');
+    store().commit('authenticateUser');
     store().commit('setUserDetails', {
       PPS_DESC: 'Ayesha Kamran',
       PPS_FILER: 'Y',
@@ -234,7 +235,7 @@ describe('sending the personal-accident proposal', () => {
   });
 
   it('sends a customer’s token and userType "R"', async () => {
-    store().commit('authenticateUser', 'token-7');
+    session.signIn('token-7');
     const requests = service(() => ({ status: 201, body: { url: PAGE('900.00') } }));
     await open();
     await fillForm();

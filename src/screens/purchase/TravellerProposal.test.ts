@@ -134,7 +134,7 @@ describe('the travel proposal form', () => {
 
 describe('sending the travel proposal', () => {
   it('sends the body with planId 0 and no header of its own, and "Edit Details" keeps every choice', async () => {
-    store().commit('authenticateUser', 'token-3');
+    store().commit('authenticateUser');
     const requests = service(() => ({ status: 200, body: { url: PAGE('5210.40') } }));
     await open();
     await choose('Policy Cover', 'Hajj Umrah and Ziyarat');

@@ -108,8 +108,7 @@ export function failedPaymentNotice(
 
 /**
  * The proposal's own Authorization header. A guest has no token, so goes
- * without one rather than with "Bearer null"; so does a customer whose token
- * could not be read.
+ * without one rather than with "Bearer null".
  */
 export function authorizationHeaders(
   proposal: ProposalKind,

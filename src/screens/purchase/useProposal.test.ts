@@ -64,7 +64,7 @@ describe('the proposal sequence of the home and travel proposals', () => {
 
   it("sends a customer's travel proposal with the client's default header only", async () => {
     const requests = service(() => ({ status: 201, body: { url: PAGE } }));
-    store().commit('authenticateUser', 'token-9');
+    store().commit('authenticateUser');
     const { proposal } = proposalScreen(TRAVEL_PROPOSAL);
     await proposal().submit({ name: 'Ayesha' });
     expect(requests[0].path).toBe('travelProposal');

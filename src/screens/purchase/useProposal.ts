@@ -6,7 +6,7 @@ import type { PaymentCaller } from '@/services/payment';
 import { usePaymentSession } from '@/services/paymentSession';
 import { useStillThere } from '@/services/stillThere';
 import { useStore } from '@/store';
-import { storedToken } from '@/session/credentials';
+import { session } from '@/session';
 import {
   PAYMENT_CANCELLED,
   REQUEST_FAILED,
@@ -70,7 +70,7 @@ export function useProposal(proposal: ProposalKind, hooks: ProposalHooks) {
     state.alertState = 'Wait';
     state.alertDialog1Visible = true;
     const signedIn = store.getters.IsAuthenticated;
-    const token = proposal.authorization === 'own' && signedIn ? await storedToken() : null;
+    const token = proposal.authorization === 'own' && signedIn ? session.token() : null;
     const headers = authorizationHeaders(proposal, signedIn, token);
     const response = await http.post(proposal.path, body, { headers });
     if (!stillThere()) return;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, mount } from '@vue/test-utils';
+import { session } from '@/session';
 import { store } from '@/store';
 import { recordRequests, type RawRequest, type ServiceAnswer } from '@/test/service';
 import { pick } from '@/test/formFields';
@@ -148,9 +149,7 @@ describe("the guest's e-mail", () => {
   }, 20_000);
 
   it('is not asked of a signed-in customer: the service mails the account with the bearer token', async () => {
-    store().commit('authenticateUser', 'token-7');
-    const { apiMethods } = await import('@/services');
-    apiMethods.setAuthHeader();
+    session.signIn('token-7');
     await openMotor();
     await typeInto(PRICE, '2500000');
     await press('Calculate');

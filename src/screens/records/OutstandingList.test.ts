@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { fakeControls } from '@/platform/fake/install';
 import type { TransactionRecord } from '@/records';
 import { store } from '@/store';
-import { rememberToken } from '@/session/credentials';
+import { session } from '@/session';
 import { useFakeClock } from '@/test/timers';
 import {
   after,
@@ -40,8 +40,7 @@ const item = (DOCREF: string, KNOCKOFFAMOUNT: number, date = '5 March 2026'): Tr
 beforeEach(() => {
   useFakeClock();
   vi.setSystemTime(new Date(2026, 5, 15));
-  store().commit('authenticateUser', 'tok-9');
-  rememberToken('tok-9');
+  session.signIn('tok-9');
   store().commit('setSelectedYear', 2026);
   store().commit('setAmounts', { Amount: 0, OutStanding: 17_846.25 });
   store().commit('updateOutstandings', [item('P/1-E1', 1500.75), item('P/2-E2', 2000), item('P/3-E3', 14_345.5)]);

@@ -51,14 +51,14 @@ describe('the cities', () => {
     ['a guest sees an empty list while the load is on its way', false, false, ''],
     ['a finished load with no city shows "Nothing to show"', false, true, 'Nothing to show'],
   ])('%s', async (_case, signedIn, done, shown) => {
-    if (signedIn) store().commit('authenticateUser', 'tok');
+    if (signedIn) store().commit('authenticateUser');
     if (done) loaded([]);
     await mountScreen(PanelHospitalCities);
     expect(text(document.querySelector('main'))).toBe(shown);
   });
 
   it('tells a customer when the load failed, and tries again on request', async () => {
-    store().commit('authenticateUser', 'tok');
+    store().commit('authenticateUser');
     const { requests } = stubService(() => ({ status: 200, body: [hospital(1, 'Multan', 'Nishtar Road Hospital')] }));
     store().commit('setHospitalsLoadFailed', true);
     await mountScreen(PanelHospitalCities);

@@ -4,7 +4,7 @@ import { AUTHORIZATION } from '@/services/ApiMethods';
 import type { PaymentCaller } from '@/services/payment';
 import { usePaymentSession } from '@/services/paymentSession';
 import { useStillThere } from '@/services/stillThere';
-import { storedToken } from '@/session/credentials';
+import { session as customerSession } from '@/session';
 import { textFieldOf } from '@/records/read';
 import { payOutstandingPath } from './transactions';
 
@@ -73,7 +73,7 @@ export function useOutstandingPayment(after: PaidItems) {
     dialog.state = 'Wait';
     dialog.message = '';
     dialog.visible = true;
-    const token = await storedToken();
+    const token = customerSession.token();
     const headers: Record<string, string> = token ? { [AUTHORIZATION]: `Bearer ${token}` } : {};
     const { status, data } = await http.post<{ url?: unknown }>(
       payOutstandingPath(totalAmount, ticked),

@@ -1,6 +1,5 @@
 import type { CustomerProfile } from '@/records';
 import { defineModule } from '../frame';
-import { forgetToken, rememberToken } from '@/session/credentials';
 
 export default defineModule({
   state: () => ({
@@ -8,15 +7,13 @@ export default defineModule({
     Profile: {} as CustomerProfile,
   }),
   mutations: {
-    authenticateUser(state, token: string) {
-      rememberToken(token);
+    authenticateUser(state) {
       state.isAuthenticated = true;
     },
     setUserDetails(state, profile: CustomerProfile) {
       state.Profile = profile;
     },
     resetUsers(state) {
-      forgetToken();
       state.isAuthenticated = false;
       state.Profile = {};
     },

@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 async function openDrawer({ signedIn }: { signedIn: boolean }): Promise<VueWrapper> {
-  if (signedIn) store().commit('authenticateUser', 'token-1');
+  if (signedIn) store().commit('authenticateUser');
   const wrapper = mount(SimpleDrawer, { attachTo: document.body });
   eventBus.emit('toggle-drawer', { show: true });
   await flushPromises();
