@@ -83,7 +83,7 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
  * fading rows after a wait of half a second, so stillness must last longer
  * than that wait.
  */
-async function untilStill(page: Page): Promise<void> {
+export async function untilStill(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
