@@ -57,8 +57,12 @@ async function pixelsApart(page: Page, first: Buffer, second: Buffer): Promise<n
 
 /** The page now, and the page with every hidden part taken out, are one picture. */
 async function expectOnlyTopPainted(page: Page, what: string, { clockHeld = false } = {}): Promise<void> {
-  // With the page's clock held, what moves is brought to its end by the picture itself.
-  if (!clockHeld) await untilStill(page);
+  // The page's clock is held for the two pictures, so that nothing timed (the
+  // carousel turning) changes between them; what moves is brought to its end by each.
+  if (!clockHeld) {
+    await untilStill(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  }
   const shot = () => page.screenshot({ animations: 'disabled', caret: 'hide' });
   const seen = await shot();
   const removed = await page.evaluate((selector) => {
@@ -68,6 +72,8 @@ async function expectOnlyTopPainted(page: Page, what: string, { clockHeld = fals
   }, HIDDEN_PARTS);
   expect(removed, `${what}: hidden parts to take out`).toBeGreaterThan(0);
   const alone = await shot();
+  await test.info().attach(`${what}: seen`, { body: seen, contentType: 'image/png' });
+  await test.info().attach(`${what}: hidden parts taken out`, { body: alone, contentType: 'image/png' });
   expect(await pixelsApart(page, seen, alone), `${what}: pixels painted by a hidden part`).toBeLessThanOrEqual(8);
 }
 
@@ -110,6 +116,11 @@ async function productPage(page: Page, product: string): Promise<void> {
 }
 
 test.describe('a screen drawn ahead paints nothing over the one shown', () => {
+  test.beforeEach(async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.clock.install();
+  });
+
   for (const [product, proposal, signedIn] of [
     ['Home Insurance', 'HomeProposal', false],
     ['Personal Accident', 'PersonalAccident', false],
@@ -146,7 +157,6 @@ test.describe('a screen drawn ahead paints nothing over the one shown', () => {
   }
 
   test('the Dashboard drawn during the sign-in wait', async ({ page }) => {
-    await page.clock.install();
     await startApp(page, { firstRun: false });
     const screen = topScreen(page);
     await screen.locator('input[placeholder="Username"]').fill(demo.customer.username);

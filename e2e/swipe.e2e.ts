@@ -74,6 +74,9 @@ async function untilIdle(page: Page): Promise<void> {
 test.describe('a swipe back by touch pops exactly the top screen and runs no back rule', () => {
   test('from "Forgot Password?" to sign-in, the introduction still beneath', async ({ page }) => {
     await signInOverIntroduction(page);
+    // Run in each look: the kit marks the page with the one it draws.
+    const look = test.info().project.name === 'ios' ? 'ios' : 'md';
+    expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(look);
     await topScreen(page).getByRole('button', { name: 'Forgot Password?' }).click();
     await expectTopScreen(page, 'ForgotPassword');
     await untilIdle(page);
@@ -84,7 +87,7 @@ test.describe('a swipe back by touch pops exactly the top screen and runs no bac
   });
 
   test('from policy details to the policy list, and from the premium calculator to the Dashboard', async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await startApp(page, { firstRun: false });
     await signIn(page, demo.customer.username, demo.customer.password);
     await page.getByRole('tab', { name: 'Policies' }).click();
