@@ -60,7 +60,7 @@ test('browser back pops a pushed screen and, on a signed-in dashboard, asks to s
   await expectTopScreen(page, 'Dashboard');
 });
 
-test('after the card page, whether declined, closed or through the issuer step, one back pops one screen', async ({
+test("after the card page, whether declined, closed or through the issuer's step, one back pops one screen", async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -105,10 +105,13 @@ test('after the card page, whether declined, closed or through the issuer step, 
   await gateway.locator('#cvv').fill('123');
   await gateway.locator('#cardHolder').fill('Indus Valley Textiles');
   await gateway.locator('#pay').click();
-  await gateway.locator('#passcode').fill('1234');
+  // A wrong passcode is one more page; then the customer gives up, and the renewal stays open for the other look's run.
+  await gateway.locator('#passcode').fill('0000');
   await gateway.locator('#confirm').click();
+  await expect(gateway.getByRole('alert')).toHaveText('That passcode is not right.');
+  await gateway.locator('#cancel').click();
   await expect(browser).toBeHidden();
-  await okDialog(page, 'The request for your new premium has been submitted successfully');
+  await okDialog(page, 'Transaction cancelled by the customer');
   await pressBack(page, 'PolicyDetails');
   await pressBack(page, 'Policies');
 });
@@ -121,9 +124,11 @@ test('after an outstanding payment by card, one back pops one screen', async ({ 
   await topScreen(page).getByRole('navigation', { name: 'Menu' }).locator('[data-key="PremiumPayment"]').click();
   await expectTopScreen(page, 'OutstandingList');
   const outstanding = topScreen(page);
-  const first = (await outstanding.locator('.transaction__reference').first().textContent())!;
+  // Each look's run pays an item of its own: both may run at once.
+  const mine = test.info().project.name === 'ios' ? 1 : 0;
+  const item = (await outstanding.locator('.transaction__reference').nth(mine).textContent())!;
   await outstanding.getByRole('button', { name: 'Select items to pay' }).click();
-  await outstanding.getByRole('checkbox', { name: `Pay ${first}` }).check();
+  await outstanding.getByRole('checkbox', { name: `Pay ${item}` }).check();
   await page.getByRole('button', { name: 'PROCEED TO PAYMENT' }).click();
   await payOnGateway(page, APPROVED);
   const paid = page.locator('ion-modal.payment-dialog');
