@@ -10,6 +10,10 @@ const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'sarvel-e
 // Workers load this file too; they must agree on the data folder of the one server.
 process.env.E2E_DATA_DIR = dataDir;
 
+// The UI kit draws its iOS look for an iPhone's browser.
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
 export default defineConfig({
   testDir: '.',
   testMatch: /.*\.e2e\.ts$/,
@@ -28,6 +32,11 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium(), args: quietChromiumFlags },
   },
+  projects: [
+    { name: 'android' },
+    // The journeys whose gestures, back steps and overlays differ by look run in the iOS look too.
+    { name: 'ios', testMatch: /\/(swipe|browserBack|drawnAhead)\.e2e\.ts$/, use: { userAgent: IPHONE } },
+  ],
   webServer: {
     command: `npx tsx server/main.ts --port ${port} --data ${dataDir} --reset`,
     cwd: join(import.meta.dirname, '..'),

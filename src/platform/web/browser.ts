@@ -20,7 +20,7 @@ function asError(error: unknown): Error {
   return new Error(String(message));
 }
 
-function layer(doc: Document): { root: HTMLDivElement; frame: HTMLIFrameElement; closeButton: HTMLButtonElement } {
+function layer(doc: Document): { root: HTMLDivElement; closeButton: HTMLButtonElement } {
   const root = doc.createElement('div');
   root.setAttribute('data-testid', 'in-app-browser');
   root.setAttribute('role', 'dialog');
@@ -34,12 +34,68 @@ function layer(doc: Document): { root: HTMLDivElement; frame: HTMLIFrameElement;
   closeButton.type = 'button';
   closeButton.textContent = 'Close';
   closeButton.style.cssText = 'font:inherit;font-size:15px;padding:6px 12px;border:0;background:none;color:#3880ff;';
+  bar.append(closeButton);
+  root.append(bar);
+  return { root, closeButton };
+}
+
+let framesMade = 0;
+
+function pageFrame(doc: Document): HTMLIFrameElement {
   const frame = doc.createElement('iframe');
   frame.title = 'Payment';
+  frame.name = `in-app-browser-${++framesMade}`;
   frame.style.cssText = 'flex:1;width:100%;border:0;';
-  bar.append(closeButton);
-  root.append(bar, frame);
-  return { root, frame, closeButton };
+  return frame;
+}
+
+/** The little of the frame's navigation API that is used: its page's wish to go elsewhere. */
+interface PageNavigation {
+  addEventListener(type: 'navigate', listener: (event: PageNavigateEvent) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: PageNavigateEvent) => void): void;
+}
+
+interface PageNavigateEvent extends Event {
+  navigationType: string;
+  hashChange: boolean;
+  downloadRequest: string | null;
+  destination: { url: string };
+  formData: FormData | null;
+  sourceElement?: Element | null;
+}
+
+/** How a form the page submits encodes its fields, by the button that sent it or by the form itself. */
+function encodingOf(source: Element | null | undefined): string {
+  const form = source?.closest('form') ?? (source && 'form' in source ? (source.form as Element | null) : null);
+  const chosen = source?.getAttribute('formenctype') ?? form?.getAttribute('enctype');
+  return chosen ?? 'application/x-www-form-urlencoded';
+}
+
+/** Sends what a page's form would have sent, into another frame. */
+function postInto(doc: Document, target: HTMLIFrameElement, url: string, fields: FormData, enctype: string): void {
+  const form = doc.createElement('form');
+  form.method = 'post';
+  form.action = url;
+  form.target = target.name;
+  form.enctype = enctype;
+  form.hidden = true;
+  for (const [name, value] of fields) {
+    const input = doc.createElement('input');
+    input.name = name;
+    if (typeof value === 'string') {
+      input.type = 'hidden';
+      input.value = value;
+    } else {
+      input.type = 'file';
+      const files = new DataTransfer();
+      files.items.add(value);
+      input.files = files.files;
+    }
+    form.append(input);
+  }
+  doc.body.append(form);
+  form.submit();
+  form.remove();
 }
 
 /**
@@ -50,7 +106,8 @@ function layer(doc: Document): { root: HTMLDivElement; frame: HTMLIFrameElement;
  */
 function openFrame(doc: Document, url: string): BrowserWindow {
   if (!doc.body) throw new Error('The in-app browser cannot open before the page has loaded.');
-  const { root, frame, closeButton } = layer(doc);
+  const { root, closeButton } = layer(doc);
+  let frame = pageFrame(doc);
   const events = windowEvents();
   const { emit } = events;
   let closed = false;
@@ -74,6 +131,25 @@ function openFrame(doc: Document, url: string): BrowserWindow {
     }
   }
 
+  /*
+   * A page that goes on to another would add a step to the app's own history,
+   * which the browser's back would then take first: the back press the app
+   * hears would be lost, one per page. Each next page is therefore loaded in a
+   * frame of its own, which, new, takes no step.
+   */
+  function follow(address: string, fields: FormData | null, source: Element | null | undefined): void {
+    unwatch?.();
+    unwatch = null;
+    nextUrl = address;
+    start(address);
+    const next = pageFrame(doc);
+    watchLoads(next);
+    frame.replaceWith(next);
+    frame = next;
+    if (fields) postInto(doc, next, address, fields, encodingOf(source));
+    else next.src = address;
+  }
+
   function watchPage(): void {
     unwatch?.();
     unwatch = null;
@@ -88,16 +164,31 @@ function openFrame(doc: Document, url: string): BrowserWindow {
         const link = event.type === 'click' ? target?.closest?.('a[href]') : null;
         if (link && 'href' in link) nextUrl = String(link.href);
       };
+      const navigation = (win as Window & { navigation?: PageNavigation }).navigation;
+      const onNavigate = (event: PageNavigateEvent) => {
+        if (!event.cancelable || event.navigationType !== 'push' || event.hashChange || event.downloadRequest !== null)
+          return;
+        event.preventDefault();
+        const { url: address } = event.destination;
+        const fields = event.formData;
+        const source = event.sourceElement;
+        // Out of the page's own event, whose frame is about to go.
+        queueMicrotask(() => {
+          if (!closed) follow(address, fields, source);
+        });
+      };
       win.addEventListener('pagehide', leaving);
       win.addEventListener('beforeunload', leaving);
       page.addEventListener('submit', following, true);
       page.addEventListener('click', following, true);
+      navigation?.addEventListener('navigate', onNavigate);
       unwatch = () => {
         try {
           win.removeEventListener('pagehide', leaving);
           win.removeEventListener('beforeunload', leaving);
           page.removeEventListener('submit', following, true);
           page.removeEventListener('click', following, true);
+          navigation?.removeEventListener('navigate', onNavigate);
         } catch {
           // The page is already gone.
         }
@@ -107,19 +198,21 @@ function openFrame(doc: Document, url: string): BrowserWindow {
     }
   }
 
-  frame.addEventListener('load', () => {
-    if (closed) return;
-    const href = pageHref();
-    if (href === 'about:blank') return;
-    const loaded = href ?? nextUrl ?? knownUrl;
-    knownUrl = loaded;
-    nextUrl = null;
-    // A load whose start went unseen (another origin's page) still gets one first.
-    start(loaded);
-    starting = false;
-    watchPage();
-    emit('loadstop', loaded);
-  });
+  function watchLoads(shown: HTMLIFrameElement): void {
+    shown.addEventListener('load', () => {
+      if (closed || shown !== frame) return;
+      const href = pageHref();
+      if (href === 'about:blank') return;
+      const loaded = href ?? nextUrl ?? knownUrl;
+      knownUrl = loaded;
+      nextUrl = null;
+      // A load whose start went unseen (another origin's page) still gets one first.
+      start(loaded);
+      starting = false;
+      watchPage();
+      emit('loadstop', loaded);
+    });
+  }
 
   function shut(): void {
     if (closed) return;
@@ -130,6 +223,8 @@ function openFrame(doc: Document, url: string): BrowserWindow {
   }
 
   closeButton.addEventListener('click', shut);
+  watchLoads(frame);
+  root.append(frame);
   doc.body.appendChild(root);
   frame.src = url;
   // After the caller has had the window and subscribed, before the first load can finish.
