@@ -231,7 +231,7 @@ describe('sending the personal-accident proposal', () => {
     answer.release({ status: 201, body: { url: PAGE('750.50') } });
     await settle();
     expect(statusDialogOpen(PROCESSING_TEXT)).toBe(false);
-    expect(await premiumText()).toBe('Your net premium amount will be: Rs 750');
+    expect(await premiumText()).toBe('Your net premium amount will be: Rs 750.50');
   });
 
   it('sends a customer’s token and userType "R"', async () => {
@@ -250,7 +250,7 @@ describe('sending the personal-accident proposal', () => {
     await open();
     await fillForm();
     await press('Submit');
-    expect(await premiumText()).toBe('Your net premium amount will be: Rs 750');
+    expect(await premiumText()).toBe('Your net premium amount will be: Rs 750.50');
     await press('Edit Details');
     expect(dialogOpen('proposal-payment')).toBe(false);
     expect(LABELS.map(valueOf)).toEqual(FILLED.map(([, value]) => value));

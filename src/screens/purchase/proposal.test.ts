@@ -12,7 +12,9 @@ import {
 
 describe('the premium in the payment page address', () => {
   it.each([
-    ['http://pay.example/pay?ref=a1&amount=750.50', '750.50', '750'],
+    ['http://pay.example/pay?ref=a1&amount=750.50', '750.50', '750.50'],
+    ['http://pay.example/pay?ref=a1&amount=750.5', '750.5', '750.50'],
+    ['http://pay.example/pay?ref=a1&amount=123456.789', '123456.789', '123456.79'],
     ['http://pay.example/pay?ref=a1&amount=900', '900', '900'],
     ['http://pay.example/pay?a=1=2&amount=1044.00', '1044.00', '1044'],
     ['1250', '1250', '1250'],

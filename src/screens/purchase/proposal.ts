@@ -1,5 +1,6 @@
 import type { HttpResponse } from '@/services/http';
 import { fieldOf } from '@/records/read';
+import { PKRFormat } from '@/ui/format';
 
 /*
  * The end every proposal shares: the form goes to the service, whose answer
@@ -70,12 +71,13 @@ export function premiumAmountOf(url: string): string {
 }
 
 /**
- * What the payment dialog shows after "Rs ": the whole-number part in plain
- * digits (750.50 shows 750). The service alone prices a proposal; the app
- * only reads. Null when the text does not begin with digits.
+ * What the payment dialog shows after "Rs ": the figure in plain digits, with
+ * its paisa when it has any (750.50 shows 750.50, 1044.00 shows 1044), since
+ * the card is charged to the paisa. Null when the text does not begin with digits.
  */
 export function premiumShown(premiumAmount: string): string | null {
-  return /^\d+/.exec(premiumAmount)?.[0] ?? null;
+  const figure = /^\d+(?:\.\d+)?/.exec(premiumAmount)?.[0];
+  return figure === undefined ? null : String(PKRFormat(figure)).replaceAll(',', '');
 }
 
 export type AnswerDecision =
