@@ -247,7 +247,8 @@ test.describe('on a phone of 390 by 844', () => {
 
 /**
  * The day the stand-in gave two notifications, a morning's and an afternoon's: the day
- * before it was seeded, by its own clock, read from the list it sends the customer.
+ * before it was seeded, by its own clock, read from the list it sends the customer. It is
+ * found by its seeded branch notice, since payments made by other tests add to today's.
  */
 async function dayOfTwoNotifications(request: APIRequestContext): Promise<string> {
   const token = await request.post('/SarvelEnityApi/api/token', {
@@ -257,10 +258,12 @@ async function dayOfTwoNotifications(request: APIRequestContext): Promise<string
   const list = await request.get('/SarvelEnityApi/api/notification/getUserNotification', {
     headers: { authorization: `Bearer ${(await token.json()).access_token}` },
   });
-  const days = ((await list.json()) as { date: string }[]).map((n) => n.date.slice(0, 10));
-  const twice = [...new Set(days)].filter((day) => days.filter((d) => d === day).length === 2);
-  expect(twice).toHaveLength(1);
-  return twice[0];
+  const notifications = (await list.json()) as { date: string; message: string }[];
+  const notice = notifications.find((n) => n.message.startsWith('Our Gulberg branch'));
+  expect(notice, 'the seeded branch notice').toBeDefined();
+  const day = notice!.date.slice(0, 10);
+  expect(notifications.filter((n) => n.date.startsWith(day))).toHaveLength(2);
+  return day;
 }
 
 test('two notifications of one day each show their own message', async ({ page, request }) => {
