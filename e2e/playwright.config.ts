@@ -35,7 +35,7 @@ export default defineConfig({
   projects: [
     { name: 'android' },
     // The journeys whose gestures, back steps and overlays differ by look run in the iOS look too.
-    { name: 'ios', testMatch: /\/(swipe|browserBack|drawnAhead)\.e2e\.ts$/, use: { userAgent: IPHONE } },
+    { name: 'ios', testMatch: /\/(swipe|browserBack|drawnAhead|hub)\.e2e\.ts$/, use: { userAgent: IPHONE } },
   ],
   webServer: {
     command: `npx tsx server/main.ts --port ${port} --data ${dataDir} --reset`,
